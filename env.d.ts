@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Endpoint of the cloud functions (default "/cloud"). */
+  readonly VITE_CLOUD_ENDPOINT?: string
+  /** Cloud space id handed to the cloud client. */
+  readonly VITE_CLOUD_SPACE_ID?: string
+  /** 32-character key the backend checks `sign` against. */
+  readonly VITE_SIGN_KEY?: string
+  /** 16-character key of the invitation cipher. */
+  readonly VITE_INVITE_KEY?: string
+  /** Version-update endpoint (default "/http/update"). */
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_SHARE_URL?: string
+  readonly VITE_IOS_DOWNLOAD?: string
+  readonly VITE_ANDROID_DOWNLOAD?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_GLOBAL_GROUP_ID?: string
+  readonly VITE_STORAGE_HOST?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

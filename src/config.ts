@@ -1,0 +1,42 @@
+// Configuration values of a deployment. Each can be set at build time through import.meta.env
+// (see env.d.ts); the defaults below fit the local emulator and its demo data.
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:5173'
+}
+
+/** Endpoint of the cloud functions: a call of function N posts to `<endpoint>/functions/N`. */
+export const cloudEndpoint: string = env.VITE_CLOUD_ENDPOINT || '/cloud'
+/** Cloud space the request client's handle is created for. */
+export const cloudSpaceId: string = env.VITE_CLOUD_SPACE_ID || 'plotwyn-local'
+/**
+ * Key the backend checks `sign` against (32 lowercase letters and digits). Never log or show it.
+ * The default is the local emulator's.
+ */
+export const signKey: string = env.VITE_SIGN_KEY || 'p1otwyn0local0emulator0sign0key0'
+/** Key of the invitation cipher (16 lowercase letters). */
+export const inviteKey: string = env.VITE_INVITE_KEY || 'plotwyninvitekey'
+/** Version-update endpoint checked at start-up. */
+export const updateUrl: string = env.VITE_UPDATE_URL || '/http/update'
+/** Host of the object storage that answers the resize-and-quality query. */
+export const storageHost: string = env.VITE_STORAGE_HOST || ''
+
+/** The app's page in Apple's app store. */
+export const iOSDownload: string = env.VITE_IOS_DOWNLOAD || 'https://apps.apple.com/cn/app/id0000000000'
+/** The Android package in the app's cloud storage. */
+export const AndroidDownload: string = env.VITE_ANDROID_DOWNLOAD || `${origin()}/cloud/files/app/plotwyn.apk`
+/** Default avatar image in cloud storage. */
+export const defaultAvatarUrl: string = env.VITE_DEFAULT_AVATAR_URL || `${origin()}/cloud/files/user_avatar/default_avatar.png`
+/** Record id of the app-wide official group. */
+export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || 'group_official'
+/** Share base address: a page of the share site whose "#" fragment carries a page path. */
+export const shareUrl: string = env.VITE_SHARE_URL || `${origin()}/app/index.html#/`
+/** Prefix of web links routed as deep links: the share base address up to and including "/app". */
+export const webLinkPrefix: string = shareUrl.slice(0, shareUrl.indexOf('/app') + '/app'.length)
+
+/** Version code sent with every backend call. */
+export const versionCode = 1077
+export const versionName = '1.0.77'

@@ -1,0 +1,201 @@
+// The contract of our phone-kit layer. Pages, stores and helpers code against these shapes only;
+// each service module in this folder implements one of them, and a native shell could swap any
+// module without touching the pages.
+import type { Component } from 'vue'
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+export type Query = Record<string, string>
+
+// ---------------------------------------------------------------- storage
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+// ---------------------------------------------------------------- events (app-wide, synchronous)
+export type EventHandler = (payload?: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface EventService {
+  emit(name: string, payload?: unknown): void
+  on(name: string, handler: EventHandler): void
+  /** Removes that one handler only; without a handler nothing is removed. */
+  off(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  /** Test helper: drops every handler. */
+  clear(): void
+}
+
+// ---------------------------------------------------------------- ui
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon // default 'none'
+  duration?: number // ms, default 1500
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean // default true
+  cancelText?: string // default '取消'
+  confirmText?: string // default '确定'
+}
+export interface ActionSheetOptions {
+  items: string[]
+}
+export interface UiService {
+  toast(opts: ToastOptions | string): void
+  hideToast(): void
+  /** The loading indicator shares one slot with toasts. */
+  loading(opts?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator; never closes a toast that replaced it. */
+  hideLoading(): void
+  /** Resolves 'confirm' or 'cancel'; never rejects. */
+  modal(opts: ModalOptions): Promise<'confirm' | 'cancel'>
+  /** Resolves the tapped index; rejects with an Error when dismissed. */
+  actionSheet(opts: ActionSheetOptions): Promise<number>
+  previewImage(opts: { urls: string[]; current?: number | string }): void
+}
+
+// ---------------------------------------------------------------- routes (app.config.ts fills these)
+export interface PullDownCaptions {
+  pull: string // while pulling
+  release: string // when far enough
+  refreshing: string // while refreshing
+}
+export type NavStyle =
+  | 'default' // the platform nav bar with the title
+  | 'white' // the platform nav bar, white
+  | 'own' // the page draws its own bar; the platform shows none
+  | 'transparent' // the platform bar drawn transparent over the page
+  | 'transparentOnScroll' // transparent, turning opaque as the page scrolls (group tab)
+export interface OverlayConfig {
+  id: string
+  /** Lazily loaded view shown by id. */
+  component: () => Promise<{ default: Component }>
+  placement: { bottom?: string; height: string; width?: string; zIndex?: number; position: 'popup' | 'bottom' }
+}
+export interface RouteConfig {
+  title: string
+  nav: NavStyle
+  tab?: boolean
+  /** true: the platform's captions; a record: the route's own captions. */
+  pullDown?: boolean | PullDownCaptions
+  swipeBack?: boolean // default true
+  safeAreaBottom?: boolean // default true
+  overlays?: OverlayConfig[]
+  component: () => Promise<{ default: Component }>
+}
+
+// ---------------------------------------------------------------- navigation (page stack)
+export interface PageEntry {
+  id: number
+  /** Without the leading "/", e.g. "pages/me/me". */
+  route: string
+  query: Query
+  /** What the page exposed with defineExpose, once mounted. */
+  exposed: Record<string, unknown> | null
+}
+export interface NavigationService {
+  /** url: "/route?key=value&…" with percent-encoded values (see buildUrl). */
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  /** Bottom first. */
+  getCurrentPages(): PageEntry[]
+}
+
+// ---------------------------------------------------------------- system, network, runtime
+export type PlatformKind = 'ios' | 'android' | 'web'
+export interface SystemInfo {
+  platform: PlatformKind
+  system: string // e.g. "iOS 13.4"
+  brand: string
+  model: string
+  statusBarHeight: number
+  screenHeight: number
+  windowHeight: number
+  windowWidth: number
+  safeAreaBottom: number
+}
+export interface DeviceInfo {
+  deviceId: string
+  imei: string
+}
+export interface SystemService {
+  getSystemInfo(): Promise<SystemInfo>
+  getSystemInfoSync(): SystemInfo
+  getDeviceInfo(): Promise<DeviceInfo>
+  onKeyboardHeightChange(cb: (height: number) => void): void
+  offKeyboardHeightChange(cb: (height: number) => void): void
+}
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+export interface NetworkService {
+  getNetworkType(): Promise<{ networkType: NetworkType }>
+  onStatusChange(cb: (s: NetworkStatus) => void): void
+  offStatusChange(cb: (s: NetworkStatus) => void): void
+}
+export interface RuntimeService {
+  appId: string
+  versionName: string // "1.0.77"
+  versionCode: number // 1077
+  /** True inside the kit's development base app (the update check is skipped there). */
+  isDevBaseApp(): boolean
+  /** The current launch arguments, '' when none. */
+  launchArgs(): string
+  onReopen(cb: () => void): void
+  offReopen(cb: () => void): void
+  openURL(url: string): void
+}
+
+// ---------------------------------------------------------------- cloud
+export interface CloudReply {
+  result?: unknown
+}
+export interface CloudTransport {
+  call(name: string, data: unknown): Promise<CloudReply>
+  upload(cloudPath: string, file: Blob): Promise<{ fileID: string }>
+  tempUrls(fileIds: string[]): Promise<{ fileID: string; tempFileURL: string }[]>
+}
+export interface CloudClient {
+  isReady(): boolean
+  callFunction(opts: { name: string; data: unknown }): Promise<CloudReply>
+}
+export interface CloudService {
+  init(opts: { provider: string; spaceId: string }): CloudClient
+  /** The default instance used for files. */
+  uploadFile(opts: { cloudPath: string; filePath: string }): Promise<{ fileID: string }>
+  getTempFileURL(opts: { fileList: string[] }): Promise<{ fileList: { fileID: string; tempFileURL: string }[] }>
+  /** Tests and the dev build swap the transport (in-process emulator). */
+  setTransport(t: CloudTransport): void
+}
+
+// ---------------------------------------------------------------- crypto, http
+export interface CryptoService {
+  sha256Hex(text: string): string
+  /** AES-128-ECB, PKCS#7, Base64 text; key = UTF-8 bytes of a 16-character text. */
+  aesEncryptBase64(keyText: string, plain: string): string
+  /** Throws on a token that does not decipher. */
+  aesDecryptBase64(keyText: string, token: string): string
+}
+export interface HttpService {
+  get(url: string, query?: Record<string, string>): Promise<{ status: number; data: unknown }>
+}
+
+// ---------------------------------------------------------------- tab bar, overlays
+export interface TabBarService {
+  setBadge(index: number, text: string): void
+  removeBadge(index: number): void
+  onMidButtonTap(cb: () => void): void
+}
+export interface OverlayService {
+  show(id: string): void
+  hide(id: string): void
+}
