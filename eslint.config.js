@@ -16,6 +16,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Component and prop names follow the backend's and the shared views' own names.
+      'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -1,5 +1,13 @@
 // Configuration values of a deployment. Each can be set at build time through import.meta.env
 // (see env.d.ts); the defaults below fit the local emulator and its demo data.
+import {
+  DEFAULT_CLOUD_ENDPOINT,
+  DEFAULT_CLOUD_SPACE_ID,
+  DEFAULT_GLOBAL_GROUP_ID,
+  DEFAULT_SIGN_KEY,
+  DEFAULT_UPDATE_URL,
+} from './config.defaults'
+
 const env = import.meta.env
 
 function origin(): string {
@@ -9,18 +17,18 @@ function origin(): string {
 }
 
 /** Endpoint of the cloud functions: a call of function N posts to `<endpoint>/functions/N`. */
-export const cloudEndpoint: string = env.VITE_CLOUD_ENDPOINT || '/cloud'
+export const cloudEndpoint: string = env.VITE_CLOUD_ENDPOINT || DEFAULT_CLOUD_ENDPOINT
 /** Cloud space the request client's handle is created for. */
-export const cloudSpaceId: string = env.VITE_CLOUD_SPACE_ID || 'plotwyn-local'
+export const cloudSpaceId: string = env.VITE_CLOUD_SPACE_ID || DEFAULT_CLOUD_SPACE_ID
 /**
  * Key the backend checks `sign` against (32 lowercase letters and digits). Never log or show it.
  * The default is the local emulator's.
  */
-export const signKey: string = env.VITE_SIGN_KEY || 'p1otwyn0local0emulator0sign0key0'
+export const signKey: string = env.VITE_SIGN_KEY || DEFAULT_SIGN_KEY
 /** Key of the invitation cipher (16 lowercase letters). */
 export const inviteKey: string = env.VITE_INVITE_KEY || 'plotwyninvitekey'
 /** Version-update endpoint checked at start-up. */
-export const updateUrl: string = env.VITE_UPDATE_URL || '/http/update'
+export const updateUrl: string = env.VITE_UPDATE_URL || DEFAULT_UPDATE_URL
 /** Host of the object storage that answers the resize-and-quality query. */
 export const storageHost: string = env.VITE_STORAGE_HOST || ''
 
@@ -31,7 +39,7 @@ export const AndroidDownload: string = env.VITE_ANDROID_DOWNLOAD || `${origin()}
 /** Default avatar image in cloud storage. */
 export const defaultAvatarUrl: string = env.VITE_DEFAULT_AVATAR_URL || `${origin()}/cloud/files/user_avatar/default_avatar.png`
 /** Record id of the app-wide official group. */
-export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || 'group_official'
+export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || DEFAULT_GLOBAL_GROUP_ID
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */
 export const shareUrl: string = env.VITE_SHARE_URL || `${origin()}/app/index.html#/`
 /** Prefix of web links routed as deep links: the share base address up to and including "/app". */

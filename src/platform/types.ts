@@ -199,3 +199,19 @@ export interface OverlayService {
   show(id: string): void
   hide(id: string): void
 }
+
+// ---------------------------------------------------------------- tab bar config (app.config.ts fills it)
+export interface TabConfig {
+  text: string
+  /** The tab's route, without the leading "/". */
+  page: string
+  /** Image addresses, e.g. "/static/tabbar/group.png". */
+  icon: string
+  selectedIcon: string
+}
+export interface TabBarConfig {
+  /** In order; indexes count these only. */
+  tabs: TabConfig[]
+  /** The raised button between the second and the third tab. */
+  midButton?: { image: string; width?: number; height?: number }
+}

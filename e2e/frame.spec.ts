@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const TABS = ['圈子', '剧本', '消息', '我的']
+
+const tab = (page: Page, text: string) => page.getByRole('tab', { name: text })
+const middleButton = (page: Page) => page.getByRole('button', { name: '发布' })
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/cloud/dev/reset')
+  await page.goto('/')
+  await expect(tab(page, '圈子')).toBeVisible()
+})
+
+test('the tab bar shows the four tabs in order with the raised middle button between 剧本 and 消息', async ({ page }) => {
+  await expect(page.getByRole('tab')).toHaveText(TABS)
+  const mid = await middleButton(page).boundingBox()
+  const second = await tab(page, '剧本').boundingBox()
+  const third = await tab(page, '消息').boundingBox()
+  expect(mid && second && third).toBeTruthy()
+  expect(mid!.width).toBe(58)
+  expect(mid!.height).toBe(58)
+  expect(mid!.x).toBeGreaterThanOrEqual(second!.x + second!.width - 1)
+  expect(mid!.x + mid!.width).toBeLessThanOrEqual(third!.x + 1)
+  await expect(page.locator('img[src="/static/tabbar/groupHL.png"]')).toBeVisible()
+  await expect(page.locator('img[src="/static/tabbar/scenario.png"]')).toBeVisible()
+})
+
+test('the middle button opens the sign-in page while logged out; back returns to the tab', async ({ page }) => {
+  await middleButton(page).click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+  await expect(page.getByRole('tab')).toHaveCount(0)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('switching tabs keeps each tab page alive', async ({ page }) => {
+  // Mark the group tab's page in the document: a page kept alive keeps its element and state.
+  const groupPage = page.locator('[data-page-id]').first()
+  await groupPage.evaluate((el) => ((el as HTMLElement & { kept?: string }).kept = 'still here'))
+
+  await tab(page, '剧本').click()
+  await expect(tab(page, '剧本')).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/scenario\/scenario$/)
+  await tab(page, '圈子').click()
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+
+  const kept = await groupPage.evaluate((el) => (el as HTMLElement & { kept?: string }).kept)
+  expect(kept).toBe('still here')
+})
+
+test('an address opens only pages that links may open', async ({ page }) => {
+  await page.goto('/#/packageLogin/pages/setUp/setUp')
+  await page.reload()
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+
+  await page.goto('/#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&utm=x')
+  await page.reload()
+  await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=s1$/)
+})

@@ -1,0 +1,140 @@
+// The group tab through the built app: the official feed with paging and pull-down, likes, the
+// operation sheet's delete and report, and the share panel's copied link.
+import { createHash } from 'node:crypto'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+})
+
+/** One signed call of the `api` function, as the app's request client makes it. */
+async function api(request: APIRequestContext, action: string, data: Record<string, unknown>) {
+  const s_t = Date.now()
+  const sign = createHash('sha256').update(`${DEFAULT_SIGN_KEY}_${s_t}`).digest('hex')
+  const reply = await request.post('/cloud/functions/api', { data: { action, data: { versionCode: 1077, s_t, sign, ...data } } })
+  return ((await reply.json()) as { result: { data: Record<string, unknown> } }).result
+}
+
+/** Signs a demo user in through the backend and opens the app with that login stored. */
+async function openApp(page: Page, mobile?: string): Promise<void> {
+  const stored: Record<string, unknown> = { isShowGuidance: true }
+  if (mobile) {
+    await api(page.request, 'authorization/getSMSCode', { mobile, action: 'login' })
+    const { code } = (await (await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)).json()) as { code: string }
+    const login = await api(page.request, 'authorization/login', { login_type: 'mobile', mobile, sms_code: code })
+    Object.assign(stored, { token: login.data.token, login: true, userInfo: login.data })
+  }
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, stored)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/group\/group/)
+  await expect(cards(page).first()).toBeVisible()
+}
+
+const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
+const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
+const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
+const calls = async (page: Page, action: string) =>
+  ((await (await page.request.get('/cloud/dev/calls')).json()) as { action: string; data: Record<string, unknown> }[]).filter((c) => c.action === action)
+
+/** Scrolls down to the end as a finger does: through the rows in between, not in one jump. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = groupTab(page).locator('.pw-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A finger drags the feed down from its top and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await groupTab(page).locator('.pw-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('the feed pages on reaching the bottom until no more, and reloads on pull-down', async ({ page }) => {
+  await openApp(page)
+  await expect(cards(page)).toHaveCount(10)
+  await expect(card(page, 'p4001')).toContainText('Plotwyn新版本上线啦')
+
+  const end = groupTab(page).getByText('———— 我是有底线的 ————')
+  for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+    const before = await cards(page).count()
+    await scrollToEnd(page)
+    await expect.poll(async () => (await cards(page).count()) > before || (await end.isVisible())).toBe(true)
+  }
+  await expect(end).toBeVisible()
+  const total = await cards(page).count()
+  expect(total).toBeGreaterThanOrEqual(230)
+  expect(new Set(await cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.postId))).size).toBe(total)
+
+  await groupTab(page).locator('.pw-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  const pagesAsked = (await calls(page, 'post/fetchGroupPosts')).length
+  await pullDown(page)
+  console.log('PAGES', (await calls(page, 'post/fetchGroupPosts')).map((c) => c.data.page).join(','))
+  await expect.poll(async () => (await calls(page, 'post/fetchGroupPosts')).length).toBe(pagesAsked + 1)
+  expect((await calls(page, 'post/fetchGroupPosts')).at(-1)?.data.page).toBe(1)
+  await expect(cards(page)).toHaveCount(10)
+})
+
+test('a like flips the heart and the count; a refused like shows why and changes nothing', async ({ page }) => {
+  await openApp(page, '13800000004')
+  const like = card(page, 'p4002').locator('button.like')
+  await expect(like).toHaveText('1')
+  await like.click()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toHaveText('2')
+  await expect(like.locator('img')).toHaveAttribute('src', '/static/me/post_like_hl.png')
+
+  await page.request.post('/cloud/dev/override', { data: { action: 'post/revertLikePost', mode: 'fail', message: '操作太频繁', times: 1 } })
+  await like.click()
+  await expect(page.getByText('操作太频繁')).toBeVisible()
+  await expect(like).toHaveText('2')
+})
+
+test('a like while logged out opens the sign-in page', async ({ page }) => {
+  await openApp(page)
+  await card(page, 'p4002').locator('button.like').click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+})
+
+test('the author deletes a post through the operation sheet', async ({ page }) => {
+  await openApp(page, '13800000002')
+  await card(page, 'p4003').locator('.more').click()
+  await page.getByText('删除', { exact: true }).click()
+  await expect(page.getByText('您确认删除该内容?')).toBeVisible()
+  // The cancel side reads "确定" and deletes.
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(card(page, 'p4003')).toHaveCount(0)
+  expect((await calls(page, 'post/removePostById')).map((c) => c.data.post_id)).toEqual(['p4003'])
+})
+
+test("another user's post is reported with the reason chosen", async ({ page }) => {
+  await openApp(page, '13800000001')
+  await card(page, 'p4003').locator('.more').click()
+  await page.getByText('举报', { exact: true }).click()
+  await page.getByText('骚扰谩骂', { exact: true }).click()
+  await expect(page.getByText('举报成功,感谢您的反馈~')).toBeVisible()
+  expect((await calls(page, 'report/create')).map((c) => c.data)).toMatchObject([{ content_type: 'post', report_type: 4, content_id: 'p4003' }])
+})
+
+test('the share panel opens and copies the link of the post', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+  await openApp(page)
+  await card(page, 'p4009').locator('button.share').click()
+  const panel = page.locator('[data-overlay="sharePopup"]')
+  await expect(panel.getByText('分享到')).toBeVisible()
+  await panel.getByText('复制链接').click()
+  await expect(page.getByText('复制成功~')).toBeVisible()
+  await expect(panel).toBeHidden()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toBe(`${baseURL}/app/index.html#/pages/group/components/postDetail?post_id=p4009&isMembers=false`)
+})

@@ -1,0 +1,168 @@
+// The sign-in roads through the built app: phone and code, WeChat and Apple with the emulated
+// providers, binding a phone, and replacing it.
+import { expect, test, type Page } from '@playwright/test'
+
+const LOGIN = /#\/packageLogin\/pages\/login$/
+const GROUP_TAB = /#\/pages\/group\/group/
+const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
+
+// The emulator keeps its state while the preview server runs: start this file from the seed.
+test.describe.configure({ mode: 'serial' })
+test.beforeAll(async ({ request }) => {
+  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+})
+
+async function openApp(page: Page, system?: { platform: string; system: string }): Promise<void> {
+  // Keep the group tab's first-run guidance out of the way of the sign-in roads.
+  await page.addInitScript(() => localStorage.setItem('isShowGuidance', 'true'))
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__plotwyn)
+  if (system) await page.evaluate((s) => window.__plotwyn?.system(s as never), system)
+  await expect(page).toHaveURL(GROUP_TAB)
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '发布' }).click()
+  await expect(page).toHaveURL(LOGIN)
+}
+
+async function smsCode(page: Page, mobile: string): Promise<string> {
+  const reply = await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)
+  const { code } = (await reply.json()) as { code: string }
+  return code
+}
+
+async function setOAuth(page: Page, provider: 'weixin' | 'apple', outcome: 'refuse' | { openid: string; access_token: string }) {
+  await page.evaluate(([p, o]) => window.__plotwyn?.oauth(p as never, o as never), [provider, outcome] as const)
+}
+
+/** The visible page on top (pages below stay mounted, hidden). */
+const top = (page: Page) => page.locator('section.pw-page:visible')
+
+async function tickAgreement(page: Page): Promise<void> {
+  await top(page).getByText('我已详细阅读并同意').click()
+}
+
+async function expectSignedInAndBack(page: Page, from: RegExp): Promise<void> {
+  await expect(page.getByText('登录成功')).toBeVisible()
+  // The toast stays readable before the page goes back.
+  await expect(page).toHaveURL(from)
+  await expect(page).toHaveURL(GROUP_TAB, { timeout: 3000 })
+}
+
+test('signs in with a phone code and the middle button then no longer asks for it', async ({ page }) => {
+  await openApp(page)
+  await openSignIn(page)
+  const mobile = '13800000001'
+  await top(page).getByPlaceholder('请输入手机号码').fill(mobile)
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page, mobile))
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expectSignedInAndBack(page, LOGIN)
+
+  await page.getByRole('button', { name: '发布' }).click()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(GROUP_TAB)
+})
+
+test('WeChat: an account with a phone signs in at once', async ({ page }) => {
+  await openApp(page)
+  await setOAuth(page, 'weixin', { openid: 'wx_openid_u1002', access_token: 'wx_token_u1002' })
+  await openSignIn(page)
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '微信登录' }).click()
+  await expectSignedInAndBack(page, LOGIN)
+})
+
+test('WeChat: an account without a phone binds one and returns past the sign-in page', async ({ page }) => {
+  await openApp(page)
+  await setOAuth(page, 'weixin', { openid: 'wx_openid_new', access_token: 'wx_token_new' })
+  await openSignIn(page)
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '微信登录' }).click()
+  await expect(page).toHaveURL(BIND)
+
+  const mobile = '13900000201'
+  const bind = top(page)
+  await expect(bind.getByText('绑定手机号')).toBeVisible()
+  await bind.getByPlaceholder('请输入手机号码').fill(mobile)
+  await bind.getByRole('button', { name: '获取验证码' }).click()
+  await expect(bind.getByRole('button', { name: /s$/ })).toBeVisible()
+  await bind.getByPlaceholder('请输入验证码').fill(await smsCode(page, mobile))
+  await tickAgreement(page)
+  await bind.getByRole('button', { name: '确定' }).click()
+  await expectSignedInAndBack(page, BIND)
+})
+
+test('Apple on iOS 13: an account with a phone signs in', async ({ page }) => {
+  await openApp(page, { platform: 'ios', system: 'iOS 13.4' })
+  await setOAuth(page, 'apple', { openid: 'apple_openid_u1003', access_token: 'apple_token_u1003' })
+  await openSignIn(page)
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '通过Apple登录' }).click()
+  await expectSignedInAndBack(page, LOGIN)
+})
+
+test('Apple: an account without a phone goes on to bind one', async ({ page }) => {
+  await openApp(page, { platform: 'ios', system: 'iOS 16.0' })
+  await setOAuth(page, 'apple', { openid: 'apple_openid_new', access_token: 'apple_token_new' })
+  await openSignIn(page)
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '通过Apple登录' }).click()
+  await expect(page).toHaveURL(BIND)
+})
+
+for (const [provider, image] of [
+  ['weixin', '微信登录'],
+  ['apple', '通过Apple登录'],
+] as const) {
+  test(`${provider} refusing shows "${provider}授权失败" and stays on the sign-in page`, async ({ page }) => {
+    await openApp(page, { platform: 'ios', system: 'iOS 14.0' })
+    await setOAuth(page, provider, 'refuse')
+    await openSignIn(page)
+    await tickAgreement(page)
+    await top(page).getByRole('button', { name: image }).click()
+    await expect(page.getByText(`${provider}授权失败`)).toBeVisible()
+    await expect(page).toHaveURL(LOGIN)
+  })
+}
+
+test('only WeChat is offered on Android', async ({ page }) => {
+  await openApp(page, { platform: 'android', system: 'Android 14' })
+  await openSignIn(page)
+  await expect(top(page).getByRole('button', { name: '微信登录' })).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '通过Apple登录' })).toHaveCount(0)
+})
+
+// The replace-phone page is opened from the profile page's phone row (me tab → user name →
+// phone row → "更换"): this runs once those pages are built.
+test.fixme('replaces the phone number and signs in with the new one', async ({ page }) => {
+  await openApp(page)
+  await openSignIn(page)
+  const oldMobile = '13800000004'
+  await top(page).getByPlaceholder('请输入手机号码').fill(oldMobile)
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page, oldMobile))
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expectSignedInAndBack(page, LOGIN)
+
+  await page.getByRole('tab', { name: '我的' }).click()
+  await top(page).locator('.user-name').click()
+  await top(page).getByText('手机号').click()
+  await page.getByRole('button', { name: '更换' }).click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/replacePhone\/replacePhone/)
+
+  const newMobile = '13900000301'
+  const replace = top(page)
+  await expect(replace.getByRole('button', { name: '完成验证' })).toBeDisabled()
+  await replace.getByPlaceholder('请输入新的手机号').fill(newMobile)
+  await replace.getByRole('button', { name: '获取验证码' }).click()
+  await expect(replace.getByRole('button', { name: /^重新发送\(\d+s\)$/ })).toBeVisible()
+  await replace.getByPlaceholder('请输入短信验证码').fill(await smsCode(page, newMobile))
+  await replace.getByRole('button', { name: '完成验证' }).click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/userInfo\/userInfo/, { timeout: 3000 })
+})

@@ -1,0 +1,19 @@
+// Groups: the often-used groups of the group tab's strip.
+import { ok } from '../reply.ts'
+import { open, type ActionTable } from '../state.ts'
+import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
+
+export const groupActions: ActionTable = {
+  // The acting user's groups, the official one first, then those they posted in most. The client's
+  // `user_id` is not trusted: without a login the list is empty.
+  'group/fetchUserHotGroups': open((ctx) => {
+    const me = ctx.user
+    if (!me) return ok({ list: [] })
+    const posts = (groupId: string) => ctx.state.posts.filter((p) => p.group_id === groupId && p.user_id === me.user_id).length
+    const list = ctx.state.groups
+      .filter((g) => g.members.includes(me.user_id))
+      .sort((a, b) => Number(b.group_id === DEFAULT_GLOBAL_GROUP_ID) - Number(a.group_id === DEFAULT_GLOBAL_GROUP_ID) || posts(b.group_id) - posts(a.group_id))
+      .map((g) => ({ group_id: g.group_id, group_name: g.group_name, avatar: g.avatar }))
+    return ok({ list })
+  }),
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
+import type { post } from '../../src/types/post.ts'
+import { createEmulator } from '../index.ts'
+import { testClient } from '../testClient.ts'
+
+type Page = { list: { data: post[] } }
+const official = DEFAULT_GLOBAL_GROUP_ID
+
+async function page(client: ReturnType<typeof testClient>, n: number, size = 10) {
+  const res = await client.send<Page>('post/fetchGroupPosts', { group_id: official, page: n, size })
+  return { rows: res.data.list.data, total: (res.metadata.total as { total: number }).total }
+}
+
+describe('post/fetchGroupPosts', () => {
+  it('pages the official feed in list shape 2, pinned posts first, without repeats', async () => {
+    const client = testClient(createEmulator())
+    const first = await page(client, 1)
+    expect(first.total).toBeGreaterThanOrEqual(230)
+    expect(first.rows).toHaveLength(10)
+    expect(first.rows.slice(0, 2).every((p) => p.topped)).toBe(true)
+    const ids = new Set<string>()
+    for (let n = 1; n <= Math.ceil(first.total / 50); n++) (await page(client, n, 50)).rows.forEach((p) => ids.add(p.post_id))
+    expect(ids.size).toBe(first.total)
+    expect((await page(client, 999)).rows).toEqual([])
+  })
+
+  it('sends the records the cards draw: author, medals, linked scenario, place, video', async () => {
+    const { rows } = await page(testClient(createEmulator()), 1, 20)
+    const byId = Object.fromEntries(rows.map((p) => [p.post_id, p]))
+    expect(byId.p4003).toMatchObject({
+      user_info: [{ user_id: 'u1002', user_name: '推理狂魔' }],
+      user_medal_info: { list: [{ medal_show_message: '推理达人' }, { medal_show_message: '资深侦探' }] },
+      related_script_info: { script_name: '雾隐山庄', role_amount: 6, theme: ['推理', '悬疑'] },
+      group_name: 'Plotwyn官方圈',
+    })
+    expect(byId.p4005?.video).toMatch(/\.mp4$/)
+    expect(byId.p4006?.location?.address).toBeTruthy()
+    expect([...(byId.p4004?.content ?? '')].length).toBeGreaterThan(400)
+  })
+
+  it('refuses an unknown group', async () => {
+    const res = await testClient(createEmulator()).send('post/fetchGroupPosts', { group_id: 'nope' })
+    expect(res).toMatchObject({ success: false, code: 404 })
+  })
+})
+
+describe('likes, shares and deletes', () => {
+  const likesOf = (emu: ReturnType<typeof createEmulator>, id: string) =>
+    (emu.dev.state().posts.find((p) => p.post_id === id) as unknown as post).like_list
+
+  it('likes for the token user only, once, and takes the like back', async () => {
+    const emu = createEmulator()
+    const client = testClient(emu).as('u1004')
+    await client.send('post/likePost', { post_id: 'p4006', user_id: 'u1001' })
+    await client.send('post/likePost', { post_id: 'p4006' })
+    expect(likesOf(emu, 'p4006')).toEqual(['u1004'])
+    await client.send('post/revertLikePost', { post_id: 'p4006' })
+    expect(likesOf(emu, 'p4006')).toEqual([])
+  })
+
+  it.each([
+    ['a like without a login', 'post/likePost', undefined, { code: 401 }],
+    ['a delete without a login', 'post/removePostById', undefined, { code: 401 }],
+    ["a delete of another user's post", 'post/removePostById', 'u1001', { code: 403, message: '只能删除自己的帖子' }],
+  ])('refuses %s', async (_name, action, user, answer) => {
+    const emu = createEmulator()
+    const client = testClient(emu)
+    if (user) client.as(user)
+    expect(await client.send(action, { post_id: 'p4003' })).toMatchObject({ success: false, ...answer })
+    expect(emu.dev.state().posts.some((p) => p.post_id === 'p4003')).toBe(true)
+  })
+
+  it("deletes the author's own post", async () => {
+    const emu = createEmulator()
+    expect(await testClient(emu).as('u1002').send('post/removePostById', { post_id: 'p4003' })).toMatchObject({ success: true })
+    expect(emu.dev.state().posts.some((p) => p.post_id === 'p4003')).toBe(false)
+  })
+
+  it('records a share with or without a login, never for a user the client names', async () => {
+    const emu = createEmulator()
+    await testClient(emu).send('post/sharePost', { post_id: 'p4006', user_id: 'u1001' })
+    await testClient(emu).as('u1003').send('post/sharePost', { post_id: 'p4006' })
+    const shares = (emu.dev.state().posts.find((p) => p.post_id === 'p4006') as unknown as { share_list: { user_id: string }[] }).share_list
+    expect(shares.map((s) => s.user_id)).toEqual(['', 'u1003'])
+  })
+})

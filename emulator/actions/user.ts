@@ -1,0 +1,173 @@
+// Accounts and profiles: the own profile and its edits, phone and sign-in accounts, deletion,
+// follows and the fans and follows lists, and the player radar.
+import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
+import type { SeedUser } from '../seed.ts'
+import { needsLogin, newId, open, requireUser, userById, type ActionTable, type Ctx } from '../state.ts'
+import { chinaDate, profile, row } from '../views.ts'
+import { assertLinkable, checkCode, linkAccount, readMobile, verifiedAccount, type Provider } from './authorization.ts'
+
+/** The user a call is about: `field` when given, else the acting user. */
+export function targetUser(ctx: Ctx, field: string): SeedUser {
+  const id = text(ctx.data, field)
+  if (!id) return requireUser(ctx)
+  const user = userById(ctx.state, id)
+  if (!user) throw new ApiError('用户不存在', 404)
+  return user
+}
+
+// Profile fields the owner may edit, with the longest text each takes. Everything else in the
+// edit copy (phone, ids, linked accounts, counts) is the backend's and is ignored.
+const editableTexts = { user_name: 14, desc: 20, wechat: 14, province: 20, city: 20, district: 20 } as const
+
+function applyEdits(user: SeedUser, data: Fields): void {
+  const next: Partial<SeedUser> = {}
+  for (const [key, max] of Object.entries(editableTexts) as [keyof typeof editableTexts, number][]) {
+    if (!(key in data)) continue
+    const value = data[key]
+    if (typeof value !== 'string') throw new ApiError('资料格式不正确')
+    if ([...value.trim()].length > max) throw new ApiError('资料内容过长')
+    next[key] = value.trim()
+  }
+  if (next.user_name === '') throw new ApiError('昵称不能为空')
+  if ('sex' in data) {
+    const sex = Number(data.sex)
+    if (sex !== 0 && sex !== 1 && sex !== 2) throw new ApiError('资料格式不正确')
+    next.sex = sex
+  }
+  if ('birth' in data) {
+    const birth = data.birth
+    if (typeof birth !== 'string' || (birth !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birth))) throw new ApiError('生日格式不正确')
+    next.birth = birth
+  }
+  if ('avatar' in data) {
+    const avatar = data.avatar
+    // Our own file links or web addresses only: an avatar is drawn on other users' screens.
+    if (typeof avatar !== 'string' || (avatar !== '' && !/^(https?:\/\/|\/(?!\/))/.test(avatar))) throw new ApiError('头像地址不正确')
+    next.avatar = avatar
+  }
+  Object.assign(user, next)
+}
+
+/** Rows of a fans or follows list: newest first, with the name filter applied. */
+function followRows(ctx: Ctx, side: 'fans' | 'follows') {
+  const owner = targetUser(ctx, 'user_id')
+  const { page, size } = paging(ctx.data)
+  const search = text(ctx.data, 'search_user_name').toLowerCase()
+  const rows = ctx.state.follows
+    .filter((f) => (side === 'fans' ? f.followee_id : f.follower_id) === owner.user_id)
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((f) => ({ f, user: userById(ctx.state, side === 'fans' ? f.follower_id : f.followee_id) }))
+    .filter((x): x is { f: typeof x.f; user: SeedUser } => !!x.user && x.user.user_name.toLowerCase().includes(search))
+  return list1(
+    pageOf(rows, page, size).map(({ f, user }) => row(ctx.state, user, f._id, ctx.user)),
+    rows.length,
+  )
+}
+
+/** Links a proven messenger or Apple account to the acting user. */
+function bind(ctx: Ctx, provider: Provider) {
+  const user = requireUser(ctx)
+  const account = verifiedAccount(ctx.state, ctx.data, provider)
+  assertLinkable(ctx.state, user, provider, account)
+  linkAccount(user, provider, account)
+  return account
+}
+
+export const RADAR_THEMES = ['推理', '情感', '恐怖', '欢乐', '机制'] as const
+
+export const userActions: ActionTable = {
+  // Without `user_id` the own profile (login needed); with one, that user's public profile.
+  'user/getInfo': open((ctx) => ok(profile(ctx.state, targetUser(ctx, 'user_id'), ctx.user))),
+
+  'user/updateInfo': needsLogin((ctx) => {
+    const user = requireUser(ctx)
+    applyEdits(user, ctx.data)
+    return ok(profile(ctx.state, user, user))
+  }),
+
+  'user/updateMobile': needsLogin((ctx) => {
+    const user = requireUser(ctx)
+    const mobile = readMobile(ctx.data)
+    if (mobile === user.mobile) throw new ApiError('新手机号不能与原手机号相同')
+    if (ctx.state.users.some((u) => u.mobile === mobile)) throw new ApiError('该手机号已被其他账号绑定')
+    checkCode(ctx, mobile, 'updateMobile')
+    user.mobile = mobile
+    return ok({})
+  }),
+
+  'user/bindWechat': needsLogin((ctx) => ok({ wechat_nickname: bind(ctx, 'wechat').nickname })),
+  'user/unbindWechat': needsLogin((ctx) => {
+    delete requireUser(ctx).wechat_openid
+    return ok({})
+  }),
+  'user/bindApple': needsLogin((ctx) => {
+    bind(ctx, 'apple')
+    return ok({})
+  }),
+  'user/unbindApple': needsLogin((ctx) => {
+    delete requireUser(ctx).apple_openid
+    return ok({})
+  }),
+
+  'user/unregister': needsLogin((ctx) => {
+    const user = requireUser(ctx)
+    if (!user.mobile) throw new ApiError('请先绑定手机号')
+    checkCode(ctx, user.mobile, 'unregister')
+    const s = ctx.state
+    const id = user.user_id
+    s.users = s.users.filter((u) => u.user_id !== id)
+    s.follows = s.follows.filter((f) => f.follower_id !== id && f.followee_id !== id)
+    s.marks = s.marks.filter((m) => m.user_id !== id)
+    s.posts = s.posts.filter((p) => p.user_id !== id)
+    s.messages = s.messages.filter((m) => m.user_id !== id)
+    for (const g of s.groups) {
+      g.members = g.members.filter((m) => m !== id)
+      g.pending_members = g.pending_members.filter((m) => m !== id)
+    }
+    ctx.auth.revokeUser(id)
+    return ok({})
+  }),
+
+  'user/followUser': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const other = targetUser(ctx, 'user_id')
+    if (other.user_id === me.user_id) throw new ApiError('不能关注自己')
+    const already = ctx.state.follows.some((f) => f.follower_id === me.user_id && f.followee_id === other.user_id)
+    if (!already) {
+      ctx.state.follows.push({ _id: newId(ctx.state, 'f'), follower_id: me.user_id, followee_id: other.user_id, created_at: ctx.now })
+    }
+    return ok({})
+  }),
+  'user/unFollowUser': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const otherId = need(ctx.data, 'user_id', '参数错误')
+    ctx.state.follows = ctx.state.follows.filter((f) => !(f.follower_id === me.user_id && f.followee_id === otherId))
+    return ok({})
+  }),
+
+  'user/fetchUserFans': open((ctx) => followRows(ctx, 'fans')),
+  'user/fetchUserFollows': open((ctx) => followRows(ctx, 'follows')),
+
+  // Five theme axes counted over the played scenarios; the preferred types are the leading
+  // themes with their share as a fraction (the app shows it as a percentage).
+  'user/getUserRadar': open((ctx) => {
+    const user = targetUser(ctx, 'target_user_id')
+    const played = ctx.state.marks
+      .filter((m) => m.user_id === user.user_id && m.mark === 'play')
+      .map((m) => ctx.state.scripts.find((s) => s.script_id === m.script_id))
+    const list = RADAR_THEMES.map((name) => ({ name, count: played.filter((s) => s?.theme.includes(name)).length }))
+    const sum = list.reduce((n, x) => n + x.count, 0)
+    const main_type = list
+      .filter((x) => x.count > 0)
+      .sort((a, b) => b.count - a.count)
+      .slice(0, 3)
+      .map((x) => ({ type: x.name, rate: Math.round((x.count / sum) * 100) / 100 }))
+    const user_info = {
+      user_name: user.user_name,
+      avatar: user.avatar,
+      joined_date: chinaDate(user.created_at),
+      registered_days: Math.max(1, Math.ceil((ctx.now - user.created_at) / 86_400_000)),
+    }
+    return ok({ list }, { main_type, user_info })
+  }),
+}

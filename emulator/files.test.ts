@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { createEmulator } from './index.ts'
+import { inProcessTransport } from './transport.ts'
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+describe('cloud paths', () => {
+  it.each([
+    ['', false],
+    ['user_avatar/170000000000012345', true],
+    ['post_image_video/post_image_video1700000000000.png', true],
+    ['/etc/passwd', false],
+    ['../secret', false],
+    ['user_avatar/../../x', false],
+    ['user_avatar\\x.png', false],
+    ['user_avatar//x.png', false],
+    ['user_avatar/x\u0000.png', false],
+  ])('%j is accepted: %s', (cloudPath, accepted) => {
+    const emu = createEmulator()
+    const upload = () => emu.upload(cloudPath, png, 'image/png')
+    if (accepted) expect(upload()).toEqual({ fileID: 'cloud://' + cloudPath })
+    else expect(upload).toThrow()
+  })
+})
+
+describe('stored files', () => {
+  it('round-trips an upload through its temporary URL, ignoring a resize query', async () => {
+    const emu = createEmulator()
+    const transport = inProcessTransport(emu)
+    const { fileID } = await transport.upload('group_avatar/group_avatar1700000000000.png', new Blob([png], { type: 'image/png' }))
+    const [temp] = await transport.tempUrls([fileID])
+    expect(temp).toEqual({ fileID, tempFileURL: '/cloud/files/group_avatar/group_avatar1700000000000.png' })
+    const file = emu.readFile(temp!.tempFileURL.replace('/cloud/files/', '') + '?imageMogr2/thumbnail/!50p/quality/40')
+    expect(file?.contentType).toBe('image/png')
+    expect(Array.from(file!.bytes)).toEqual(Array.from(png))
+  })
+
+  it('rejects an upload the path rules refuse, through the transport too', async () => {
+    await expect(inProcessTransport(createEmulator()).upload('../x', new Blob([png]))).rejects.toThrow()
+  })
+
+  it('keeps only image and video types, so an uploaded page is served as bytes', () => {
+    const emu = createEmulator()
+    emu.upload('a/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html')
+    emu.upload('a/clip.mp4', png, 'video/mp4; codecs=avc1')
+    expect([emu.readFile('a/page.html')?.contentType, emu.readFile('a/clip.mp4')?.contentType]).toEqual(['application/octet-stream', 'video/mp4'])
+  })
+
+  it('gives ids that are not ours an empty URL', () => {
+    expect(createEmulator().tempUrls(['https://elsewhere/x.png', 'cloud://../x', 42])).toEqual([
+      { fileID: 'https://elsewhere/x.png', tempFileURL: '' },
+      { fileID: 'cloud://../x', tempFileURL: '' },
+      { fileID: '', tempFileURL: '' },
+    ])
+  })
+
+  it('serves the demo images the seed points at as PNGs, and nothing for escapes', () => {
+    const emu = createEmulator()
+    const avatar = emu.readFile('user_avatar/demo_u1001.png')
+    expect(avatar?.contentType).toBe('image/png')
+    expect(Array.from(avatar!.bytes.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    expect(emu.readFile('user_avatar/default_avatar.png')).toBeDefined()
+    expect(emu.readFile('user_avatar/%2e%2e/demo_u1001.png')).toBeUndefined()
+    expect(emu.readFile('user_avatar/%E0%A4%A')).toBeUndefined()
+  })
+})

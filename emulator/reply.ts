@@ -1,0 +1,75 @@
+// Reply records of the `api` function and the small readers the handlers use for their input.
+// Every answer has the same five fields; lists come in the three shapes the app reads.
+import type { Metadata, Result as AppResult } from '../src/types/result.ts'
+
+export type { Metadata }
+
+/** A reply as the emulator sends it: every field of the app's reply record is present. */
+export type Result<D = unknown> = Required<AppResult<D, Metadata>>
+
+export function ok<D>(data: D, metadata: Metadata = {}): Result<D> {
+  return { success: true, code: 200, message: '', data, metadata }
+}
+
+export function fail(message: string, code = 400): Result<null> {
+  return { success: false, code, message, data: null, metadata: {} }
+}
+
+/** List shape 1: rows in `data.list`, the count in `metadata.total`. */
+export function list1<T>(rows: T[], total: number, metadata: Metadata = {}): Result<{ list: T[] }> {
+  return ok({ list: rows }, { ...metadata, total })
+}
+
+/** List shape 2: rows in `data.list.data`, the count in `metadata.total.total`. */
+export function list2<T>(rows: T[], total: number): Result<{ list: { data: T[] } }> {
+  return ok({ list: { data: rows } }, { total: { total } })
+}
+
+/** List shape 3: the rows as `data`, no count. */
+export function list3<T>(rows: T[]): Result<T[]> {
+  return ok(rows)
+}
+
+/** Thrown by a handler to answer `success` false with a message meant for the user. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code = 400,
+  ) {
+    super(message)
+  }
+}
+
+export type Fields = Record<string, unknown>
+
+/** A text field, trimmed; '' when absent. Numbers are accepted as their decimal text. */
+export function text(data: Fields, key: string): string {
+  const v = data[key]
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A required text field. */
+export function need(data: Fields, key: string, message: string): string {
+  const v = text(data, key)
+  if (!v) throw new ApiError(message)
+  return v
+}
+
+/** A whole number field within [min, max]; `fallback` when absent or not a number. */
+export function int(data: Fields, key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const v = data[key]
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isInteger(n)) return fallback
+  return Math.min(max, Math.max(min, n))
+}
+
+/** `page` from 1 and `size` from 1 to 100 (a client cannot ask for the whole table at once). */
+export function paging(data: Fields, defaultSize = 10): { page: number; size: number } {
+  return { page: int(data, 'page', 1, 1), size: int(data, 'size', defaultSize, 1, 100) }
+}
+
+export function pageOf<T>(rows: T[], page: number, size: number): T[] {
+  return rows.slice((page - 1) * size, page * size)
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { useFakeCloud } from '@/utils/testDoubles'
+import { userApi } from './userApi'
+import { contentApi } from './contentApi'
+import { shopApi } from './shopApi'
+
+type Row = [string, () => Promise<unknown>, string, Record<string, unknown>]
+
+// What each wrapper sends: its action and the caller's fields (envelope fields left aside).
+const rows: Row[] = [
+  ['login', () => userApi.login({ login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }), 'authorization/login', { login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }],
+  ['getSMSCode', () => userApi.getSMSCode({ mobile: '13800138000', action: 'unregister' }), 'authorization/getSMSCode', { mobile: '13800138000', action: 'unregister' }],
+  ['getUserInfo', () => userApi.getUserInfo(), 'user/getInfo', {}],
+  ['updateInfo', () => userApi.updateInfo({ user_name: '阿九', desc: '' }), 'user/updateInfo', { user_name: '阿九' }],
+  ['updateMobile', () => userApi.updateMobile({ sms_code: '1', mobile: '2' }), 'user/updateMobile', { sms_code: '1', mobile: '2' }],
+  ['regiestAndLogin', () => userApi.regiestAndLogin({ mobile: '2', sms_code: '1', apple_openid: 'ap' }), 'authorization/regiestAndLogin', { mobile: '2', sms_code: '1', apple_openid: 'ap' }],
+  ['bindWechat', () => userApi.bindWechat({ wechat_openid: 'o', wechat_access_token: 't' }), 'user/bindWechat', { wechat_openid: 'o', wechat_access_token: 't' }],
+  ['unbindWechat', () => userApi.unbindWechat(), 'user/unbindWechat', {}],
+  ['bindApple', () => userApi.bindApple({ apple_openid: 'ap' }), 'user/bindApple', { apple_openid: 'ap' }],
+  ['unbindApple', () => userApi.unbindApple(), 'user/unbindApple', {}],
+  ['logOut', () => userApi.logOut(), 'authorization/logout', {}],
+  ['getProtocol', () => userApi.getProtocol({ protocol_key: 'user_privacy' }), 'protocol/getByKey', { protocol_key: 'user_privacy' }],
+  ['followUser', () => userApi.followUser({ user_id: 'u2' }), 'user/followUser', { user_id: 'u2' }],
+  ['unFollowUser', () => userApi.unFollowUser({ user_id: 'u2' }), 'user/unFollowUser', { user_id: 'u2' }],
+  ['fetchUserFans', () => userApi.fetchUserFans({ page: 1, size: 10, user_id: 'u2', search_user_name: '' }), 'user/fetchUserFans', { page: 1, size: 10, user_id: 'u2' }],
+  ['fetchUserFollows', () => userApi.fetchUserFollows({ page: 2, size: 10, search_user_name: '九' }), 'user/fetchUserFollows', { page: 2, size: 10, search_user_name: '九' }],
+  ['fetchFollow', () => userApi.fetchFollow('user/unFollowUser', { user_id: 'u3' }), 'user/unFollowUser', { user_id: 'u3' }],
+  ['unregister', () => userApi.unregister({ sms_code: '9' }), 'user/unregister', { sms_code: '9' }],
+  ['getUserSameScript', () => userApi.getUserSameScript({ same_type: 'play', target_user_id: 'u2', full_info: 0 }), 'script/getUserSameScript', { same_type: 'play', target_user_id: 'u2', full_info: 0 }],
+  ['getUserRadar', () => userApi.getUserRadar({ target_user_id: 'u2' }), 'user/getUserRadar', { target_user_id: 'u2' }],
+  ['getUserMarkedScriptCount', () => userApi.getUserMarkedScriptCount({ target_user_id: 'u2', op: 2 }), 'script/getUserMarkedScriptCount', { target_user_id: 'u2', op: 2 }],
+  ['getPostsCount', () => userApi.getPostsCount({ target_user_id: 'u2', op: 1 }), 'post/getPostsCountByUserId', { target_user_id: 'u2', op: 1 }],
+
+  ['getScenarioList', () => contentApi.getScenarioList({ page: 1, size: 10, role_amount: 0, type: '', theme: '' }), 'script/getList', { page: 1, size: 10, role_amount: 0 }],
+  ['getThemeList', () => contentApi.getThemeList(), 'script-theme/getList', { range: 200 }],
+  ['getTypeList', () => contentApi.getTypeList(), 'script-type/getList', {}],
+  ['setPlay', () => contentApi.setPlay('script/unlike', { script_id: 's1' }), 'script/unlike', { script_id: 's1' }],
+  ['getPostList', () => contentApi.getPostList({ script_id: 's1', is_spoilered: false, page: 1, size: 5 }), 'post/fetchScriptPostsByScriptId', { script_id: 's1', is_spoilered: false, page: 1, size: 5 }],
+  ['setPostLike', () => contentApi.setPostLike('post/revertLikePost', { post_id: 'p1' }), 'post/revertLikePost', { post_id: 'p1' }],
+  ['getScenarioDetail', () => contentApi.getScenarioDetail({ script_id: 's1' }), 'script/get', { script_id: 's1' }],
+  ['releasePost', () => contentApi.releasePost({ script_id: 's1', content: '好' }), 'script/comment', { script_id: 's1', content: '好' }],
+  ['getPostDetail', () => contentApi.getPostDetail({ post_id: 'p1' }), 'post/getPostDetailById', { post_id: 'p1' }],
+  ['getCommentList', () => contentApi.getCommentList({ post_id: 'p1', page: 1, size: 10 }), 'comment/getList', { post_id: 'p1', page: 1, size: 10 }],
+  ['createComment', () => contentApi.createComment({ post_id: 'p1', content: '赞' }), 'comment/create', { post_id: 'p1', content: '赞' }],
+  ['setCommentLike', () => contentApi.setCommentLike('comment/like', { comment_id: 'c1' }), 'comment/like', { comment_id: 'c1' }],
+  ['removePostById', () => contentApi.removePostById({ post_id: 'p1' }), 'post/removePostById', { post_id: 'p1' }],
+  ['removeCommentById', () => contentApi.removeCommentById({ comment_id: 'c1' }), 'comment/removeCommentById', { comment_id: 'c1' }],
+  ['getUserGroupList', () => contentApi.getUserGroupList({ page: 1, size: 10, user_id: '' }), 'group/getListByUser', { page: 1, size: 10 }],
+  ['getSearchGroup', () => contentApi.getSearchGroup({ page: 1, size: 10, is_hot: false, group_name: '推理' }), 'group/search', { page: 1, size: 10, is_hot: false, group_name: '推理' }],
+  ['setDetailPlayed', () => contentApi.setDetailPlayed({ script_id: 's1' }), 'script/played', { script_id: 's1' }],
+
+  ['getShopList', () => shopApi.getShopList(), 'shop/getList', {}],
+  ['getShopDeatll', () => shopApi.getShopDeatll({ shop_id: 'sh1' }), 'shop/get', { shop_id: 'sh1' }],
+  ['getMemberList', () => shopApi.getMemberList({ shop_id: 'sh1' }), 'shop/getMemberList', { shop_id: 'sh1' }],
+  ['groupOperation', () => shopApi.groupOperation('group/exitGroup', { group_id: 'g1' }), 'group/exitGroup', { group_id: 'g1' }],
+  ['getScriptList', () => shopApi.getScriptList({ shop_id: 'sh1', page: 1, size: 10 }), 'shop/getScriptList', { shop_id: 'sh1', page: 1, size: 10 }],
+  ['getCarpoolingList', () => shopApi.getCarpoolingList({ shop_id: 'sh1' }), 'team/getList', { shop_id: 'sh1' }],
+  [
+    'generateShortLink',
+    () => shopApi.generateShortLink({ path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' }),
+    'wx/generateShortLink',
+    { path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' },
+  ],
+]
+
+const ENVELOPE = ['versionCode', 's_t', 'sign']
+
+describe('action wrappers', () => {
+  it.each(rows)('%s sends %s', async (_name, call, action, fields) => {
+    const reply = { success: true, data: { marker: action } }
+    const { calls } = useFakeCloud({ '*': { result: reply } })
+    await expect(call()).resolves.toEqual(reply)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].action).toBe(action)
+    const sent = Object.fromEntries(Object.entries(calls[0].data).filter(([k]) => !ENVELOPE.includes(k)))
+    expect(sent).toEqual(fields)
+  })
+
+  it('covers every wrapper', () => {
+    const names = [...Object.keys(userApi), ...Object.keys(contentApi), ...Object.keys(shopApi)]
+    expect(rows.map((r) => r[0]).sort()).toEqual(names.sort())
+  })
+})

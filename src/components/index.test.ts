@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { registerSharedComponents, sharedComponents } from './index'
+
+describe('registerSharedComponents', () => {
+  it('lets templates place every shared component by its hyphenated tag', () => {
+    const page = defineComponent(() => () =>
+      h('div', [
+        h(resolveComponent('custom-loader'), { loader: 2, moMore: '没有了' }),
+        h(resolveComponent('authorize-popup'), () => h(resolveComponent('custom-button'), { title: '关注' })),
+        h(resolveComponent('custom-list-cell'), { title: '设置' }),
+      ]),
+    )
+    const wrapper = mount(page, { global: { plugins: [{ install: registerSharedComponents }] } })
+    expect(wrapper.text()).toContain('没有了')
+    expect(wrapper.find('.authorize button').text()).toBe('关注')
+    expect(wrapper.find('.cell-title').text()).toBe('设置')
+    expect(Object.keys(sharedComponents)).toHaveLength(17)
+  })
+})

@@ -1,0 +1,31 @@
+// Small helpers shared by the components in this folder.
+import { inject, type InjectionKey } from 'vue'
+import { measure } from '@/platform'
+
+/**
+ * Style lengths come from callers in the units the pages are drawn in: "rpx"/"upx" are 1/750 of
+ * the app column's width (`--rpx` on the column). Every such number in a style text is rewritten;
+ * px, percentages and colours stay as they are.
+ */
+export function cssLength(text: string | number | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined
+  if (typeof text === 'number') return `${text}px`
+  return text.replace(/(-?\d*\.?\d+)(?:rpx|upx)\b/g, 'calc($1 * var(--rpx))')
+}
+
+let sequence = 0
+/** A key of its own for each component instance, so two inputs never replace each other's pending call. */
+export function instanceKey(prefix: string): string {
+  sequence += 1
+  return `${prefix}:${sequence}`
+}
+
+export type Measure = (el: Element) => Promise<{ height: number }>
+/** Tests provide their own measuring under this key (happy-dom lays nothing out). */
+export const measureKey: InjectionKey<Measure> = Symbol('measure')
+export function useMeasure(): Measure {
+  return inject(measureKey, measure)
+}
+
+/** The app's accent yellow. */
+export const ACCENT = '#FCC729'

@@ -1,0 +1,56 @@
+// Small pieces the sign-in and phone pages share.
+import { ui } from '@/platform'
+import { validation } from '@/utils/validation'
+
+/** Shows "请先勾选协议" and answers true while the agreement is not ticked. */
+export function agreementMissing(isChecked: boolean): boolean {
+  if (!isChecked) ui.toast({ title: '请先勾选协议', icon: 'none' })
+  return !isChecked
+}
+
+/**
+ * The text of the field a native input event came from. The input rows report their text only
+ * after a debounce; the pages also follow the raw events so that a tap right after typing sees
+ * what was typed.
+ */
+export function typedText(event: Event): string {
+  const target = event.target as HTMLInputElement | null
+  return target?.value ?? ''
+}
+
+/** A phone number that passes both checks of the code buttons. */
+export function isWellFormedMobile(mobile: string): boolean {
+  return validation('required', mobile) && validation('isMobile', mobile)
+}
+
+/** The account ids a bind-phone page may carry on to registration. */
+export interface CarriedAccount {
+  wechat_openid?: string
+  wechat_access_token?: string
+  apple_openid?: string
+  apple_access_token?: string
+}
+const ACCOUNT_FIELDS = ['wechat_openid', 'wechat_access_token', 'apple_openid', 'apple_access_token'] as const
+
+/**
+ * Reads the sign-in record handed over in the bind-phone page's query. Only the account ids are
+ * taken, and only as texts: a link from outside cannot slip in a phone number, a code or a token.
+ * Anything malformed gives an empty record.
+ */
+export function carriedAccount(text: string | undefined): CarriedAccount {
+  if (!text) return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {}
+  const record = parsed as Record<string, unknown>
+  const account: CarriedAccount = {}
+  for (const field of ACCOUNT_FIELDS) {
+    const value = record[field]
+    if (typeof value === 'string' && value !== '') account[field] = value
+  }
+  return account
+}

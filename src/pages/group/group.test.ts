@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoSeed } from '../../../emulator/index.ts'
+import { feedPosts } from '../../../emulator/seedPosts.ts'
+import { events, nav, storage, ui } from '@/platform'
+import { mountPage } from '@/test/mountPage'
+
+const GROUP = 'pages/group/group'
+type Page = Awaited<ReturnType<typeof mountPage>>
+
+// The group tab's own element, also while another page covers it.
+const tab = (page: Page) => page.pageElement(page.navigator.alive.find((p) => p.route === GROUP)!.id)
+const cards = (page: Page) => [...tab(page).querySelectorAll<HTMLElement>('[data-post-id]')]
+const ids = (page: Page) => cards(page).map((c) => c.dataset.postId)
+const card = (page: Page, id: string) => tab(page).querySelector<HTMLElement>(`[data-post-id="${id}"]`)!
+const sent = (page: Page, action: string) => page.calls().filter((c) => c.action === action)
+const topRoute = () => nav.getCurrentPages().at(-1)?.route
+const likeButton = (page: Page, id: string) => card(page, id).querySelector<HTMLButtonElement>('.like')!
+
+// A feed of 12 posts: the first page and a short second one.
+const shortSeed = { ...demoSeed, posts: feedPosts.slice(0, 12) }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+/** The group tab; the demo users have one group each, so the guidance is marked as seen. */
+function open(user?: string, opts: { guidance?: boolean; seed?: typeof demoSeed } = {}) {
+  if (!opts.guidance) storage.set('isShowGuidance', true)
+  return mountPage(GROUP, { user, seed: opts.seed })
+}
+
+describe('the official feed', () => {
+  it('shows the first page, pages on reaching the bottom until the end, and reloads on pull-down', async () => {
+    const page = await open(undefined, { seed: shortSeed })
+    expect(ids(page)).toEqual(feedPosts.slice(0, 10).map((p) => p.post_id))
+    expect(sent(page, 'post/fetchGroupPosts')[0]?.data).toMatchObject({ group_id: 'group_official', page: 1, size: 10 })
+    expect(sent(page, 'post/fetchGroupPosts')[0]?.data).not.toHaveProperty('user_id')
+
+    await page.reachBottom()
+    expect(ids(page)).toHaveLength(12)
+    expect(tab(page).textContent).toContain('———— 我是有底线的 ————')
+    await page.reachBottom()
+    expect(sent(page, 'post/fetchGroupPosts')).toHaveLength(2)
+
+    // Someone else's new post shows after a pull-down, and the list starts over from page 1.
+    page.emulator.dev.state().posts.unshift({ ...feedPosts[20]!, post_id: 'pnew', created_at: Date.now() })
+    await page.pullDown()
+    expect(sent(page, 'post/fetchGroupPosts').at(-1)?.data).toMatchObject({ page: 1 })
+    expect(ids(page)).toHaveLength(10)
+    expect(ids(page)).toContain('pnew')
+  })
+
+  it('keeps the rows and the page when a later page fails, and asks for that page again', async () => {
+    const page = await open(undefined, { seed: shortSeed })
+    page.emulator.dev.override({ action: 'post/fetchGroupPosts', mode: 'fail', message: '服务繁忙', times: 1 })
+    await page.reachBottom()
+    expect(ids(page)).toHaveLength(10)
+    expect(ui.showing()?.title).toBe('服务繁忙')
+    await page.reachBottom()
+    expect(sent(page, 'post/fetchGroupPosts').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(ids(page)).toHaveLength(12)
+  })
+
+  it('reloads on a tap of 圈子 while on the tab, not when coming back from another tab', async () => {
+    const page = await open()
+    await page.tapTab(0)
+    await vi.waitFor(() => expect(sent(page, 'post/fetchGroupPosts').length).toBeGreaterThan(1))
+    const after = sent(page, 'post/fetchGroupPosts').length
+    await page.tapTab(1)
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/scenario/scenario'))
+    await page.tapTab(0)
+    await vi.waitFor(() => expect(topRoute()).toBe(GROUP))
+    expect(sent(page, 'post/fetchGroupPosts').length).toBe(after)
+  })
+
+  it('draws outside text as text', async () => {
+    const page = await open()
+    for (let i = 0; i < 2 && !card(page, 'p4011'); i++) await page.reachBottom()
+    const text = card(page, 'p4011')
+    expect(text.querySelector('b')).toBeNull()
+    expect(text.textContent).toContain('<b>不怕</b>')
+  })
+})
+
+describe('likes', () => {
+  it('flips the heart and the count once the backend accepts, one request at a time', async () => {
+    const page = await open('u1004')
+    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    page.emulator.dev.override({ action: 'post/likePost', mode: 'delay', ms: 20, times: 1 })
+    likeButton(page, 'p4002').click()
+    likeButton(page, 'p4001').click()
+    await page.flush()
+    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
+    await new Promise((r) => setTimeout(r, 30))
+    await page.flush()
+    expect(sent(page, 'post/likePost').map((c) => c.data.post_id)).toEqual(['p4002'])
+    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('true')
+    expect(likeButton(page, 'p4002').textContent).toContain('2')
+
+    likeButton(page, 'p4002').click()
+    await page.flush()
+    expect(sent(page, 'post/revertLikePost').map((c) => c.data)).toMatchObject([{ post_id: 'p4002' }])
+    expect(likeButton(page, 'p4002').textContent).toContain('1')
+  })
+
+  it('leaves the card as it was when the backend refuses, and shows why', async () => {
+    const page = await open('u1004')
+    page.emulator.dev.override({ action: 'post/likePost', mode: 'fail', message: '点赞太频繁了' })
+    likeButton(page, 'p4002').click()
+    await page.flush()
+    expect(ui.showing()?.title).toBe('点赞太频繁了')
+    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
+    expect(likeButton(page, 'p4002').textContent).toContain('1')
+  })
+
+  it('sends a logged-out like, which opens the sign-in page and changes nothing', async () => {
+    const page = await open()
+    likeButton(page, 'p4002').click()
+    await page.flush()
+    expect(sent(page, 'post/likePost')).toHaveLength(1)
+    await vi.waitFor(() => expect(topRoute()).toBe('packageLogin/pages/login'))
+    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
+  })
+
+  it('shows 点赞 and 评论 instead of zero counts', async () => {
+    const page = await open()
+    const foot = card(page, 'p4006').querySelector('.post-actions')!.textContent
+    expect(foot).toContain('点赞')
+    expect(foot).toContain('评论')
+  })
+})
+
+describe('the operation sheet', () => {
+  // The sheet's first item, then the dialog's cancel-side button, which reads "确定" here.
+  function chooseFirstAndConfirm() {
+    const sheet = vi.spyOn(ui, 'actionSheet').mockResolvedValue(0)
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValue('cancel')
+    return { sheet, modal }
+  }
+
+  it('deletes the own post after 确定 and the feed reloads without it', async () => {
+    const page = await open('u1002')
+    const { sheet, modal } = chooseFirstAndConfirm()
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    expect(sheet.mock.calls[0]?.[0]).toEqual({ items: ['删除'] })
+    expect(modal.mock.calls[0]?.[0]).toMatchObject({ content: '您确认删除该内容?', cancelText: '确定', confirmText: '取消' })
+    expect(sent(page, 'post/removePostById').map((c) => c.data)).toMatchObject([{ post_id: 'p4003' }])
+    expect(ui.showing()?.title).toBe('删除成功')
+    expect(ids(page)).not.toContain('p4003')
+    expect(sent(page, 'post/fetchGroupPosts').length).toBe(2)
+  })
+
+  it('keeps the post when the backend refuses the delete', async () => {
+    const page = await open('u1002')
+    chooseFirstAndConfirm()
+    page.emulator.dev.override({ action: 'post/removePostById', mode: 'fail', message: '删除失败，请稍后再试' })
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    expect(ui.showing()?.title).toBe('删除失败，请稍后再试')
+    expect(ids(page)).toContain('p4003')
+  })
+
+  it("reports another user's post with the reason chosen", async () => {
+    const page = await open('u1001')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValueOnce(0).mockResolvedValueOnce(5)
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    expect(sent(page, 'report/create').map((c) => c.data)).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'p4003' }])
+    expect(ui.showing()?.title).toBe('举报成功,感谢您的反馈~')
+  })
+
+  it("blocks another user's post on the screen only", async () => {
+    const page = await open('u1001')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(1)
+    vi.spyOn(ui, 'modal').mockResolvedValue('cancel')
+    const before = page.calls().length
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    expect(ids(page)).not.toContain('p4003')
+    expect(ui.showing()?.title).toBe('拉黑成功')
+    expect(page.calls().length).toBe(before)
+  })
+})
+
+describe('my groups strip', () => {
+  it('shows the groups without the official one and sends a user with one group to the guidance once', async () => {
+    const page = await open('u1002', { guidance: true })
+    await page.flush()
+    await vi.waitFor(() => expect(topRoute()).toBe('packageGroup/pages/guidance/guidance'))
+    await page.back()
+    const strip = tab(page).querySelector('.often-groups')!.textContent
+    expect(strip).toContain('推理爱好者联盟')
+    expect(strip).not.toContain('Plotwyn官方圈')
+    await page.tapTab(0)
+    await page.flush()
+    expect(topRoute()).toBe(GROUP)
+  })
+
+  it.each([
+    ['logged out', undefined, false],
+    ['through the guidance already', 'u1002', true],
+  ])('sends a user %s nowhere', async (_name, user, seen) => {
+    const page = await open(user, { guidance: !seen })
+    await page.flush()
+    expect(topRoute()).toBe(GROUP)
+    if (!user) expect(tab(page).textContent).toContain('暂未加入任何圈子，点击查看更多')
+  })
+
+  it('retries a failing strip three times, then waits for the retry button', async () => {
+    const page = await open('u1002')
+    page.emulator.dev.override({ action: 'group/fetchUserHotGroups', mode: 'throw' })
+    const before = sent(page, 'group/fetchUserHotGroups').length
+    events.emit('refreshGroup')
+    await page.flush()
+    expect(sent(page, 'group/fetchUserHotGroups').length - before).toBe(4)
+    const retry = [...tab(page).querySelectorAll('button')].find((b) => b.textContent === '网络异常 点击重试')
+    expect(retry).toBeTruthy()
+  })
+})

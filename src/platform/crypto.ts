@@ -1,0 +1,42 @@
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { ecb } from '@noble/ciphers/aes.js'
+import type { CryptoService } from './types'
+
+const encoder = new TextEncoder()
+// fatal: a token that deciphers to bytes which are not UTF-8 is a bad token, not mojibake.
+const decoder = new TextDecoder('utf-8', { fatal: true })
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const b of bytes) binary += String.fromCharCode(b)
+  return btoa(binary)
+}
+
+/** Standard Base64 to bytes; throws on text that is not Base64. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+function aesKey(keyText: string): Uint8Array {
+  const key = encoder.encode(keyText)
+  if (key.length !== 16) throw new Error('AES-128 needs a 16-byte key')
+  return key
+}
+
+export const crypto: CryptoService = {
+  sha256Hex(text) {
+    return bytesToHex(sha256(encoder.encode(text)))
+  },
+  aesEncryptBase64(keyText, plain) {
+    return bytesToBase64(ecb(aesKey(keyText)).encrypt(encoder.encode(plain)))
+  },
+  aesDecryptBase64(keyText, token) {
+    const bytes = base64ToBytes(token)
+    if (!bytes.length || bytes.length % 16) throw new Error('Not a cipher text')
+    return decoder.decode(ecb(aesKey(keyText)).decrypt(bytes))
+  },
+}

@@ -1,0 +1,94 @@
+// The phone-kit layer: pages and stores import services from here, never a browser API.
+import { closeDialog } from 'vant'
+import { createStorage } from './storage'
+import { createEvents } from './events'
+import { createUi } from './ui'
+import { createNetwork } from './network'
+import { createSystem } from './system'
+import { createRuntime } from './runtime'
+import { createFiles } from './files'
+import { createCloud, httpTransport } from './cloud'
+import { createHttp } from './http'
+import { createTabBar } from './tabBar'
+import { createOverlay } from './overlay'
+import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
+import { activeNavigator, installNavigator } from './navigation'
+import { runResetSteps } from './resetSteps'
+
+export type * from './types'
+
+export const storage = createStorage()
+export const events = createEvents()
+export const ui = createUi()
+export const network = createNetwork()
+export const system = createSystem()
+export const runtime = createRuntime()
+export const files = createFiles()
+export const cloud = createCloud(files)
+export const http = createHttp()
+export const tabBar = createTabBar()
+export const overlay = createOverlay()
+export { crypto } from './crypto'
+export { oauth } from './oauth'
+export { share } from './share'
+export { clipboard } from './clipboard'
+
+export { nav, createNavigator, installNavigator, readAddress } from './navigation'
+export type { Navigator, NavigatorOptions, Routes } from './navigation'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onTabItemTap,
+  onPageScroll,
+  onBackPress,
+  usePage,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  pageScrollTo,
+  setNavigationBarTitle,
+} from './lifecycle'
+export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
+export { measure } from './measure'
+export type { Rect } from './measure'
+export { storageKeys } from './storage'
+export type { StorageKey } from './storage'
+export { httpTransport } from './cloud'
+export { registerTestSwitch } from './testSwitches'
+export type { TestSwitches } from './testSwitches'
+export { createStorage, createEvents, createUi, createNetwork, createSystem, createRuntime, createFiles, createCloud, createHttp }
+
+/** Puts `window.__plotwyn` in place (dev and test builds only). The entry calls it once. */
+export function installTestSwitches(): void {
+  if (!testSwitchesEnabled || typeof window === 'undefined') return
+  window.__plotwyn = createTestSwitches({ network, system, runtime })
+}
+
+/**
+ * Back to a fresh platform: no handlers, badges, overlays, switches, files or page stack, the HTTP
+ * cloud transport, no toast or dialog. The test setup runs it after every test.
+ */
+export function resetPlatformForTests(): void {
+  runResetSteps()
+  events.clear()
+  tabBar.reset()
+  overlay.reset()
+  network.simulate(null)
+  system.simulate({})
+  system.simulateKeyboard(0)
+  runtime.launch('')
+  files.clear()
+  cloud.setTransport(httpTransport())
+  activeNavigator()?.destroy()
+  installNavigator(null)
+  ui.reset()
+  closeDialog()
+}
+
+if (import.meta.env.MODE === 'test') {
+  ;(globalThis as { __plotwynResetPlatform?: () => void }).__plotwynResetPlatform = resetPlatformForTests
+}

@@ -1,0 +1,314 @@
+import { computed, nextTick, shallowReactive, type Component } from 'vue'
+import { logger } from '@/utils/logger'
+import { createPageRecord, entryOf, fireHook, type PageRecord } from './pageContext'
+import type { NavigationService, PageEntry, RouteConfig } from './types'
+import { parseUrl } from './url'
+
+export type Routes = Record<string, RouteConfig>
+
+export interface NavigatorOptions {
+  /** Route of the entry tab, without the leading "/". */
+  entry: string
+  /** Mirror the stack in the browser's address and history (off in component tests). */
+  history?: boolean
+}
+
+export interface Navigator extends NavigationService {
+  readonly routes: Routes
+  readonly entry: string
+  /** The page stack, bottom first. */
+  readonly stack: readonly PageRecord[]
+  /** Every live page: the stack and the tab pages kept alive beside it. */
+  readonly alive: readonly PageRecord[]
+  top(): PageRecord | undefined
+  /** A back asked for by the user (back arrow, browser back): the top page may refuse it. */
+  userBack(delta?: number): Promise<void>
+  /** The page has mounted: run its load and (when on top) show hooks in that order. */
+  pageMounting(r: PageRecord): void
+  destroy(): void
+}
+
+function addressOf(r: PageRecord): string {
+  const q = Object.entries(r.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `#/${r.route}${q ? `?${q}` : ''}`
+}
+
+function currentHash(): string | null {
+  if (typeof location === 'undefined') return null
+  const h = location.hash
+  return h.startsWith('#/') && h.length > 2 ? `/${h.slice(2)}` : null
+}
+
+// Taken when the app starts, before the page host writes the entry page's address over it.
+const startAddress = currentHash()
+
+/**
+ * The address the app was opened at ("/route?query"), or null. The app routes it as a web link,
+ * through the same checks as any link from outside.
+ */
+export function readAddress(): string | null {
+  return startAddress
+}
+
+export function createNavigator(routes: Routes, options: NavigatorOptions): Navigator {
+  const { entry } = options
+  const useHistory = options.history !== false && typeof window !== 'undefined' && !!window.history
+  const stack = shallowReactive<PageRecord[]>([])
+  const tabs = shallowReactive(new Map<string, PageRecord>())
+  const alive = computed(() => [...stack, ...[...tabs.values()].filter((t) => !stack.includes(t))])
+  const loaded = new Map<string, Promise<Component>>()
+  let queue: Promise<unknown> = Promise.resolve()
+
+  // ---- hooks
+  const show = (r: PageRecord): void => {
+    if (r.shown) return
+    r.shown = true
+    if (r.view.loaded) fireHook(r, 'show')
+  }
+  const hide = (r: PageRecord): void => {
+    if (!r.shown) return
+    r.shown = false
+    if (r.view.loaded) fireHook(r, 'hide')
+  }
+  const unload = (r: PageRecord): void => {
+    r.shown = false
+    if (r.view.loaded) fireHook(r, 'unload')
+    if (r.config.tab) tabs.delete(r.route)
+  }
+
+  // ---- browser history: our entries sit above a base entry, one per page of the stack
+  let depth = 0
+  let pendingPops = 0
+  const writeAddress = (mode: 'push' | 'replace'): void => {
+    const t = stack[stack.length - 1]
+    if (!useHistory || !t) return
+    if (mode === 'push') {
+      depth += 1
+      history.pushState({ plotwynDepth: depth }, '', addressOf(t))
+    } else history.replaceState({ plotwynDepth: depth }, '', addressOf(t))
+  }
+  const shrinkHistory = (): void => {
+    if (!useHistory) return
+    const target = stack.length - 1
+    const n = depth - target
+    depth = target
+    if (n > 0) {
+      pendingPops += 1
+      history.go(-n)
+    } else writeAddress('replace')
+  }
+  const onPopState = (e: PopStateEvent): void => {
+    if (pendingPops > 0) {
+      pendingPops -= 1
+      writeAddress('replace')
+      return
+    }
+    const reached = typeof e.state?.plotwynDepth === 'number' ? (e.state.plotwynDepth as number) : 0
+    if (reached < depth) {
+      const delta = depth - reached
+      depth = reached
+      void nav.userBack(delta).then(() => {
+        // Refused, or fewer pages than history entries: put the address of the top back.
+        if (useHistory && stack.length - 1 !== depth) {
+          while (depth < stack.length - 1) {
+            depth += 1
+            history.pushState({ plotwynDepth: depth }, '', addressOf(stack[depth]))
+          }
+          writeAddress('replace')
+        }
+      })
+    } else if (reached > depth) {
+      // Forward to a page that is gone: step back again.
+      pendingPops += 1
+      history.go(depth - reached)
+    }
+  }
+  if (useHistory) window.addEventListener('popstate', onPopState)
+
+  // ---- opening pages
+  interface Resolved {
+    route: string
+    query: Record<string, string>
+    config: RouteConfig
+    component: Component
+  }
+
+  async function resolve(url: string): Promise<Resolved> {
+    const { route, query } = parseUrl(url)
+    const config = Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : undefined
+    if (!config) {
+      logger.error('no such page', route)
+      throw new Error(`No such page: /${route}`)
+    }
+    let p = loaded.get(route)
+    if (!p) {
+      p = config.component().then((m) => m.default)
+      loaded.set(route, p)
+      p.catch(() => loaded.delete(route))
+    }
+    return { route, query, config, component: await p }
+  }
+
+  /** Navigations run one after the other, in the order they were asked for. */
+  function serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run.then(async (v) => {
+      await nextTick()
+      return v
+    })
+  }
+
+  function openTab(route: string, config: RouteConfig, component: Component, query: Record<string, string>): void {
+    const prevTop = stack[stack.length - 1]
+    const existing = tabs.get(route)
+    if (existing && stack.length === 1 && prevTop === existing) return
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const r = stack[i]
+      if (r.config.tab) hide(r)
+      else unload(r)
+    }
+    let tab = existing
+    if (!tab) {
+      tab = createPageRecord(route, query, config, component)
+      tabs.set(route, tab)
+    }
+    stack.splice(0, stack.length, tab)
+    show(tab)
+  }
+
+  /** Opens a page on top, or in place of the top; a tab page is switched to instead. */
+  function open(t: Resolved, replaceTop: boolean): void {
+    if (t.config.tab) {
+      openTab(t.route, t.config, t.component, t.query)
+      shrinkHistory()
+      return
+    }
+    const prev = replaceTop ? stack.pop() : stack[stack.length - 1]
+    if (prev) {
+      if (replaceTop && !prev.config.tab) unload(prev)
+      else hide(prev)
+    }
+    const r = createPageRecord(t.route, t.query, t.config, t.component)
+    stack.push(r)
+    show(r)
+    writeAddress(replaceTop || stack.length === 1 ? 'replace' : 'push')
+  }
+
+  const nav: Navigator = {
+    routes,
+    entry,
+    stack,
+    get alive() {
+      return alive.value
+    },
+    top: () => stack[stack.length - 1],
+
+    navigateTo: (url) => serial(async () => open(await resolve(url), false)),
+    redirectTo: (url) => serial(async () => open(await resolve(url), true)),
+
+    reLaunch(url) {
+      return serial(async () => {
+        const t = await resolve(url)
+        for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+        for (const tab of [...tabs.values()]) unload(tab)
+        stack.splice(0)
+        const r = createPageRecord(t.route, t.query, t.config, t.component)
+        if (t.config.tab) tabs.set(t.route, r)
+        stack.push(r)
+        show(r)
+        shrinkHistory()
+      })
+    },
+
+    switchTab(url) {
+      return serial(async () => {
+        const t = await resolve(url)
+        if (!t.config.tab) {
+          logger.error('switchTab to a page that is not a tab', t.route)
+          throw new Error(`Not a tab page: /${t.route}`)
+        }
+        openTab(t.route, t.config, t.component, {})
+        shrinkHistory()
+      })
+    },
+
+    navigateBack(delta = 1) {
+      return serial(async () => {
+        const n = Math.max(1, Math.floor(delta) || 1)
+        if (stack.length <= 1) {
+          if (stack[0]?.route === entry) return
+          const t = await resolve(entry)
+          openTab(t.route, t.config, t.component, {})
+          shrinkHistory()
+          return
+        }
+        const keep = Math.max(1, stack.length - n)
+        for (let i = stack.length - 1; i >= keep; i--) unload(stack[i])
+        stack.splice(keep)
+        show(stack[stack.length - 1])
+        shrinkHistory()
+      })
+    },
+
+    async userBack(delta = 1) {
+      const t = stack[stack.length - 1]
+      if (t && fireHook(t, 'backPress', { from: 'backbutton' }).some((answer) => answer === true)) return
+      // The back key leaves the app on the entry tab; in a browser there is nothing to leave to.
+      if (stack.length <= 1 && t?.route === entry) return
+      await nav.navigateBack(delta)
+    },
+
+    getCurrentPages(): PageEntry[] {
+      return stack.map(entryOf)
+    },
+
+    pageMounting(r) {
+      if (r.view.loaded) return
+      r.view.loaded = true
+      fireHook(r, 'load', { ...r.query })
+      if (r.shown) fireHook(r, 'show')
+    },
+
+    destroy() {
+      if (useHistory) window.removeEventListener('popstate', onPopState)
+      for (const r of [...stack].reverse()) unload(r)
+      for (const tab of [...tabs.values()]) unload(tab)
+      stack.splice(0)
+    },
+  }
+  return nav
+}
+
+// ---- the app's navigator, installed by the page host
+
+let installed: NavigationService | null = null
+
+/** The page host installs its navigator here; tests may install a fake. Answers the previous one. */
+export function installNavigator(n: NavigationService | null): NavigationService | null {
+  const prev = installed
+  installed = n
+  return prev
+}
+
+/** The installed navigator when it is a real page stack (helpers acting on the top page use it). */
+export function activeNavigator(): Navigator | null {
+  return installed && 'top' in installed ? (installed as Navigator) : null
+}
+
+function current(): NavigationService {
+  if (!installed) throw new Error('No page host is running')
+  return installed
+}
+
+/** The page stack of the running app; every call goes to the navigator the page host installed. */
+export const nav: NavigationService = {
+  navigateTo: async (url) => current().navigateTo(url),
+  redirectTo: async (url) => current().redirectTo(url),
+  reLaunch: async (url) => current().reLaunch(url),
+  switchTab: async (url) => current().switchTab(url),
+  navigateBack: async (delta) => current().navigateBack(delta),
+  getCurrentPages: () => (installed ? installed.getCurrentPages() : []),
+}

@@ -1,0 +1,54 @@
+import type { StorageService } from './types'
+
+/** Every key the app keeps in key-value storage. */
+export const storageKeys = {
+  token: 'token',
+  userInfo: 'userInfo',
+  login: 'login',
+  login_info: 'login_info',
+  equip_id: 'equip_id',
+  equip_type: 'equip_type',
+  equip_platform: 'equip_platform',
+  brand: 'brand',
+  invited_by: 'invited_by',
+  isShowGuidance: 'isShowGuidance',
+  cancelUpdateVersion: 'cancelUpdateVersion',
+  confirmUpdateVersion: 'confirmUpdateVersion',
+  selectedGroup: 'selectedGroup',
+  historyList: 'historyList',
+  currentTeam: 'currentTeam',
+  isPopupActivity: 'isPopupActivity',
+} as const
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+
+/**
+ * JSON values in the browser's localStorage. A value that is not valid JSON (written by hand or
+ * by an older build) reads as the raw text rather than throwing, so a page never fails on it.
+ */
+export function createStorage(backing: Storage = localStorage): StorageService {
+  return {
+    get<T = unknown>(key: string): T | undefined {
+      const raw = backing.getItem(key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return raw as T
+      }
+    },
+    set(key: string, value: unknown): void {
+      if (value === undefined) {
+        backing.removeItem(key)
+        return
+      }
+      backing.setItem(key, JSON.stringify(value))
+    },
+    remove(key: string): void {
+      backing.removeItem(key)
+    },
+    clear(): void {
+      backing.clear()
+    },
+  }
+}

@@ -1,0 +1,10 @@
+// Vant styles loaded right after the first screen has drawn (see vantStyles.ts).
+import 'vant/es/icon/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+import 'vant/es/cell/index.css'
+import 'vant/es/dropdown-menu/index.css'
+import 'vant/es/dropdown-item/index.css'
+import 'vant/es/rate/index.css'

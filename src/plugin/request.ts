@@ -1,0 +1,119 @@
+// The app's only road to its backend: wraps the caller's record in the signed envelope, calls the
+// cloud function, reports failed replies to the user itself and keeps the stored token fresh.
+import { cloud, crypto, nav, network, storage, ui } from '@/platform'
+import type { CloudClient } from '@/platform/types'
+import { cloudSpaceId, signKey, versionCode } from '@/config'
+import type { Metadata, Result } from '@/types/result'
+import { logger } from '@/utils/logger'
+
+export interface RequestOptions {
+  /** Cloud function name; every caller uses the default "api". */
+  functionName?: string
+  /** Backend action, a resource word, "/" and a verb: "post/likePost". */
+  action: string
+  /** The caller's fields; they replace envelope fields of the same name. */
+  data?: object
+}
+
+const LOGIN_ROUTE = 'packageLogin/pages/login'
+
+// One handle per script context, made on first use and again whenever it is missing or not ready.
+let handle: CloudClient | undefined
+
+function cloudHandle(): CloudClient | undefined {
+  if (!handle || !handle.isReady()) {
+    try {
+      handle = cloud.init({ provider: 'tencent', spaceId: cloudSpaceId })
+    } catch (err) {
+      logger.error('cloud client could not be created', err)
+    }
+  }
+  return handle
+}
+
+const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+function envelope(): Record<string, unknown> {
+  const s_t = Date.now()
+  const fields: Record<string, unknown> = {
+    token: storage.get('token'),
+    equip_id: storage.get('equip_id'),
+    equip_type: storage.get('equip_type'),
+    equip_platform: storage.get('equip_platform'),
+    brand: storage.get('brand'),
+    versionCode,
+    s_t,
+    sign: crypto.sha256Hex(`${signKey}_${s_t}`),
+    wechat_openid: storage.get<{ wechatOpenid?: string }>('login_info')?.wechatOpenid,
+  }
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => hasValue(v)))
+}
+
+/** The record sent as `data`: the caller's fields over the envelope, top-level empty texts dropped. */
+function payload(data: object | undefined): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...envelope(), ...data }
+  return Object.fromEntries(Object.entries(merged).filter(([, v]) => v !== ''))
+}
+
+function warnWhenOffline(): void {
+  network
+    .getNetworkType()
+    .then(({ networkType }) => {
+      if (networkType === 'none') ui.toast({ title: '网络不给力', icon: 'none' })
+    })
+    .catch((err) => logger.warn('network type unavailable', err))
+}
+
+// A 401 opens sign-in unless it is already on top (or on its way there), so replies of several
+// calls in flight do not stack sign-in pages.
+let openingLogin = false
+
+function openLogin(): void {
+  const pages = nav.getCurrentPages()
+  if (openingLogin || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
+  openingLogin = true
+  nav
+    .navigateTo(`/${LOGIN_ROUTE}`)
+    .catch((err) => logger.error('open sign-in failed', err))
+    .finally(() => {
+      openingLogin = false
+    })
+}
+
+function keepToken(metadata: unknown): void {
+  const token = (metadata as Metadata | undefined)?.token
+  if (typeof token !== 'string' || token === '') return
+  try {
+    storage.set('token', token)
+  } catch (err) {
+    logger.error('token could not be stored', err)
+  }
+}
+
+/**
+ * Sends one action. Resolves the reply when `success` is true; resolves undefined when the reply
+ * is missing or failed (the user has been told); rejects when the cloud call itself fails.
+ */
+export async function request<D = unknown, M = Metadata>(opts: RequestOptions): Promise<Result<D, M> | undefined> {
+  const { functionName = 'api', action, data } = opts
+  const client = cloudHandle()
+  const record = payload(data)
+  warnWhenOffline()
+  if (!client) throw new Error('cloud client unavailable')
+
+  const reply = await client.callFunction({ name: functionName, data: { action, data: record } })
+  const result = reply?.result as Result<D, M> | undefined
+  if (!result || typeof result !== 'object') {
+    ui.toast({ title: '网络请求异常，请检查网络', icon: 'none', duration: 2000 })
+    return undefined
+  }
+  if (result.success !== true) {
+    if (typeof result.message === 'string' && result.message !== '') {
+      ui.toast({ title: result.message, icon: 'none', duration: 2000 })
+    }
+    if (result.code === 401) openLogin()
+    return undefined
+  }
+  keepToken(result.metadata)
+  return result
+}

@@ -1,0 +1,28 @@
+// The scenario library's state. For now only its copy of the signed-in user, which sign-in,
+// profile updates and log-out replace; the lists join it with their pages.
+import type { ActionTree, MutationTree } from 'vuex'
+import { storage } from '@/platform'
+import type { userInfo } from '@/types/user'
+import type { ActionsOf, MutationsOf, RootState } from '../typed'
+
+export interface ScenarioState {
+  userInfo: Partial<userInfo>
+}
+
+const state = (): ScenarioState => ({ userInfo: storage.get<Partial<userInfo>>('userInfo') ?? {} })
+
+const mutations = {
+  SET_USERINFO(state: ScenarioState, info: Partial<userInfo>) {
+    state.userInfo = info
+  },
+  RESET_USERINFO(state: ScenarioState) {
+    state.userInfo = storage.get<Partial<userInfo>>('userInfo') ?? {}
+  },
+} satisfies MutationTree<ScenarioState>
+
+const actions = {} satisfies ActionTree<ScenarioState, RootState>
+
+export type ScenarioMutations = MutationsOf<typeof mutations>
+export type ScenarioActions = ActionsOf<typeof actions>
+
+export default { namespaced: true as const, state, mutations, actions }
