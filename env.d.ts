@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   /** Version-update endpoint (default "/http/update"). */
   readonly VITE_UPDATE_URL?: string
   readonly VITE_SHARE_URL?: string
+  readonly VITE_SHARE_IMAGE?: string
   readonly VITE_IOS_DOWNLOAD?: string
   readonly VITE_ANDROID_DOWNLOAD?: string
   readonly VITE_DEFAULT_AVATAR_URL?: string

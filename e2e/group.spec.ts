@@ -52,7 +52,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function pullDown(page: Page): Promise<void> {
   const box = (await groupTab(page).locator('.pw-scroll').boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 40
+  const y = box.y + 200
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
@@ -76,9 +76,9 @@ test('the feed pages on reaching the bottom until no more, and reloads on pull-d
   expect(new Set(await cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.postId))).size).toBe(total)
 
   await groupTab(page).locator('.pw-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(async () => (await calls(page, 'post/fetchGroupPosts')).at(-1)?.data.page).toBeGreaterThan(23)
   const pagesAsked = (await calls(page, 'post/fetchGroupPosts')).length
   await pullDown(page)
-  console.log('PAGES', (await calls(page, 'post/fetchGroupPosts')).map((c) => c.data.page).join(','))
   await expect.poll(async () => (await calls(page, 'post/fetchGroupPosts')).length).toBe(pagesAsked + 1)
   expect((await calls(page, 'post/fetchGroupPosts')).at(-1)?.data.page).toBe(1)
   await expect(cards(page)).toHaveCount(10)

@@ -13,6 +13,7 @@ import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { activeNavigator, installNavigator } from './navigation'
+import { share } from './share'
 import { runResetSteps } from './resetSteps'
 
 export type * from './types'
@@ -82,6 +83,7 @@ export function resetPlatformForTests(): void {
   system.simulateKeyboard(0)
   runtime.launch('')
   files.clear()
+  share.reset()
   cloud.setTransport(httpTransport())
   activeNavigator()?.destroy()
   installNavigator(null)

@@ -136,10 +136,5 @@ export function isSharePayload(v: unknown): v is sharePayload {
   return typeof p.shareType === 'string' && p.shareType in successEvents && !!p.shareData && typeof p.shareData === 'object'
 }
 
-/**
- * The picture shared when a share type finds none: the app's logo (100 × 100) on the file host.
- * A deployment sets it with VITE_SHARE_IMAGE.
- */
-export const shareDefaultImage: string =
-  (import.meta.env as Record<string, string | undefined>).VITE_SHARE_IMAGE ||
-  `${typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : ''}/static/share_logo.png`
+/** The picture shared when a share type finds none. */
+export { shareDefaultImage } from '@/config'

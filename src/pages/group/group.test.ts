@@ -73,6 +73,12 @@ describe('the official feed', () => {
     expect(sent(page, 'post/fetchGroupPosts').length).toBe(after)
   })
 
+  it('shows an empty state when the group has no posts', async () => {
+    const page = await open(undefined, { seed: { ...demoSeed, posts: [] } })
+    expect(tab(page).textContent).toContain('还没有人发帖')
+    expect(ids(page)).toEqual([])
+  })
+
   it('draws outside text as text', async () => {
     const page = await open()
     for (let i = 0; i < 2 && !card(page, 'p4011'); i++) await page.reachBottom()
