@@ -136,9 +136,9 @@ test('only WeChat is offered on Android', async ({ page }) => {
   await expect(top(page).getByRole('button', { name: '通过Apple登录' })).toHaveCount(0)
 })
 
-// The replace-phone page is opened from the profile page's phone row (me tab → user name →
-// phone row → "更换"): this runs once those pages are built.
-test.fixme('replaces the phone number and signs in with the new one', async ({ page }) => {
+// The profile page that links to the replace-phone page comes later; until then the test opens
+// the page the way that row does.
+test('replaces the phone number of a signed-in account', async ({ page }) => {
   await openApp(page)
   await openSignIn(page)
   const oldMobile = '13800000004'
@@ -149,10 +149,7 @@ test.fixme('replaces the phone number and signs in with the new one', async ({ p
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expectSignedInAndBack(page, LOGIN)
 
-  await page.getByRole('tab', { name: '我的' }).click()
-  await top(page).locator('.user-name').click()
-  await top(page).getByText('手机号').click()
-  await page.getByRole('button', { name: '更换' }).click()
+  await page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/replacePhone/replacePhone'))
   await expect(page).toHaveURL(/#\/packageLogin\/pages\/replacePhone\/replacePhone/)
 
   const newMobile = '13900000301'
@@ -165,4 +162,10 @@ test.fixme('replaces the phone number and signs in with the new one', async ({ p
   await replace.getByRole('button', { name: '完成验证' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/packageLogin\/pages\/userInfo\/userInfo/, { timeout: 3000 })
+
+  // The account moved to the new number: what was sent carries it and the typed code.
+  const calls = (await (await page.request.get('/cloud/dev/calls')).json()) as { action: string; data: Record<string, unknown> }[]
+  const sent = calls.filter((c) => c.action === 'user/updateMobile')
+  expect(sent.at(-1)?.data).toMatchObject({ mobile: newMobile })
+  expect(sent.at(-1)?.data.sms_code).toBeTruthy()
 })

@@ -12,7 +12,7 @@ import { createHttp } from './http'
 import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
-import { activeNavigator, installNavigator } from './navigation'
+import { activeNavigator, installNavigator, nav } from './navigation'
 import { share } from './share'
 import { runResetSteps } from './resetSteps'
 
@@ -66,7 +66,7 @@ export { createStorage, createEvents, createUi, createNetwork, createSystem, cre
 /** Puts `window.__plotwyn` in place (dev and test builds only). The entry calls it once. */
 export function installTestSwitches(): void {
   if (!testSwitchesEnabled || typeof window === 'undefined') return
-  window.__plotwyn = createTestSwitches({ network, system, runtime })
+  window.__plotwyn = createTestSwitches({ network, system, runtime, open: (url) => nav.navigateTo(url) })
 }
 
 /**

@@ -14,6 +14,8 @@ import type { RuntimeControl } from './runtime'
  *   __plotwyn.launch('plotwyn://postDetail/p1', { reopen: true })
  *                                                   set the launch arguments; with reopen the app
  *                                                   hears that it was opened again
+ *   __plotwyn.open('/packageLogin/pages/replacePhone/replacePhone')
+ *                                                   open a page on top, as the app itself would
  *
  * Later modules add their own switches with `registerTestSwitch(name, fn)` (OAuth and share
  * outcomes, the clock); they appear on the same object.
@@ -23,6 +25,7 @@ export interface TestSwitches {
   system(partial: Partial<SystemInfo>): void
   keyboard(height: number): void
   launch(args: string, opts?: { reopen?: boolean }): void
+  open(url: string): Promise<void>
   [name: string]: (...args: never[]) => unknown
 }
 
@@ -43,8 +46,14 @@ export function registerTestSwitch(name: string, fn: (...args: never[]) => unkno
   if (typeof window !== 'undefined' && window.__plotwyn) window.__plotwyn[name] = fn
 }
 
-export function createTestSwitches(deps: { network: NetworkControl; system: SystemControl; runtime: RuntimeControl }): TestSwitches {
+export function createTestSwitches(deps: {
+  network: NetworkControl
+  system: SystemControl
+  runtime: RuntimeControl
+  open: (url: string) => Promise<void>
+}): TestSwitches {
   return {
+    open: (url) => deps.open(url),
     network: (type) => deps.network.simulate(type),
     system: (partial) => deps.system.simulate(partial),
     keyboard: (height) => deps.system.simulateKeyboard(height),
