@@ -12,6 +12,13 @@ installTestSwitches()
 const app = createApp(App)
 installGlobals(app, createAppStore())
 app.mount('#app')
-// Icon font and the styles of components no first screen shows, once the first screen is up.
-const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200))
-later(() => void import('@/platform/vantStylesLate'))
+// The icon font and the styles of components no first screen shows come a second after the first
+// screen has loaded, or at the first touch if that is sooner.
+let lateStyles = false
+function loadLateStyles(): void {
+  if (lateStyles) return
+  lateStyles = true
+  void import('@/platform/vantStylesLate')
+}
+window.addEventListener('pointerdown', loadLateStyles, { once: true, capture: true })
+window.addEventListener('load', () => window.setTimeout(loadLateStyles, 1000), { once: true })
