@@ -1,28 +1,15 @@
 // Demo data of the local backend: a readable table per family. A server restart (or dev.reset())
 // starts again from here. Later families add their own section and their own fields.
-import type { Sex } from '../src/types/user.ts'
+import type { userProfile } from '../src/types/user.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
 import { feedFiles, feedPosts } from './seedPosts.ts'
 
 // ------------------------------------------------------------------------------------ records
 
-export interface SeedUser {
-  user_id: string
-  /** The number shown as "ID" on the profile. */
-  client_id: string
-  user_name: string
-  avatar: string
-  desc: string
-  sex: Sex
-  birth: string
-  province: string
-  city: string
-  district: string
-  /** '' while the account has no phone number. */
-  mobile: string
-  /** The WeChat id the user typed into the profile (shown to team mates), not the login. */
-  wechat: string
+/** A stored user: the profile's own fields, the linked sign-in accounts and the sign-up time. */
+export interface SeedUser
+  extends Pick<userProfile, 'user_id' | 'client_id' | 'user_name' | 'avatar' | 'desc' | 'sex' | 'birth' | 'province' | 'city' | 'district' | 'mobile' | 'wechat'> {
   /** Linked sign-in accounts. */
   wechat_openid?: string
   apple_openid?: string

@@ -1,10 +1,10 @@
 // Draws the images of the post feed, the share panel and the medal popups into public/static/:
 // plain shapes at 2x, rasterised with 4x4 supersampling and written with node:zlib. Files that
 // already exist are left alone. Run: node scripts/draw-feed-icons.mjs
-import { deflateSync } from 'node:zlib'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { png } from './png-draw.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
@@ -12,44 +12,6 @@ const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5)
 const GREY = hex('#999999')
 const ACCENT = hex('#FCC729')
 const WHITE = hex('#FFFFFF')
-
-// ---------------------------------------------------------------- PNG writer
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-function png(width, height, rgba) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 6
-  const raw = Buffer.alloc(height * (width * 4 + 1))
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 // ---------------------------------------------------------------- drawing
 // A layer is [inside(x, y) → boolean, colour]; later layers paint over earlier ones. Coordinates
