@@ -93,7 +93,7 @@ const handWritten: SeedFeedPost[] = [
     title: '《雾隐山庄》六小时长文复盘（含剧透）', images: [photo(5)], like_list: ['u1003'], comments_count: 2,
   }),
   feedPost('p4005', 'u1003', '周末在店里拍的小视频，灯光氛围绝了 🎬', 12 * hour, {
-    video: '/cloud/files/post_image_video/demo_video.mp4', like_list: ['u1001', 'u1002', 'u1005'],
+    video: '/static/demo_video.webm', like_list: ['u1001', 'u1002', 'u1005'],
   }),
   feedPost('p4006', 'u1004', '今晚在这家店开《午夜钟声》，有没有一起的？', 20 * hour, {
     script_id: 's103',
