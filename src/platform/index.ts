@@ -11,6 +11,7 @@ import { createCloud, httpTransport } from './cloud'
 import { createHttp } from './http'
 import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
+import { createLocation } from './location'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { activeNavigator, installNavigator, nav } from './navigation'
 import { share } from './share'
@@ -29,6 +30,7 @@ export const cloud = createCloud(files)
 export const http = createHttp()
 export const tabBar = createTabBar()
 export const overlay = createOverlay()
+export const maps = createLocation({ ui, runtime })
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
@@ -55,6 +57,8 @@ export {
 } from './lifecycle'
 export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
 export { measure } from './measure'
+export { geoUri } from './location'
+export type { Place, LocationService } from './location'
 export type { Rect } from './measure'
 export { storageKeys } from './storage'
 export type { StorageKey } from './storage'

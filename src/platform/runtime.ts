@@ -12,7 +12,7 @@ export interface RuntimeControl extends RuntimeService {
 }
 
 /** Only web addresses and the phone's own dial and mail links leave the app. */
-const OPENABLE = /^(https?:|tel:|mailto:|sms:)/i
+const OPENABLE = /^(https?:|tel:|mailto:|sms:|geo:)/i
 
 export function createRuntime(appId: string = APP_ID): RuntimeControl {
   let args = ''

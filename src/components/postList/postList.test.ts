@@ -182,6 +182,16 @@ describe('a card', () => {
     expect(el.find('.place').text()).toBe('迷雾剧本杀')
   })
 
+  it('opens the place of a post with its name and address', async () => {
+    const { el } = cardOf(base({ location: { name: '迷雾剧本杀', address: '漕溪北路88号', latitude: 31.19, longitude: 121.43 } }))
+    await el.find('.place').trigger('click')
+    await flushPromises()
+    const dialog = document.querySelector('.van-dialog')
+    expect(dialog?.textContent).toContain('迷雾剧本杀')
+    expect(dialog?.textContent).toContain('漕溪北路88号')
+    expect(dialog?.textContent).toContain('打开地图')
+  })
+
   it('plays one video at a time and pauses it when the page hides', async () => {
     raw.v1 = base({ post_id: 'v1', video: '/v1.mp4' })
     raw.v2 = base({ post_id: 'v2', video: '/v2.mp4' })
