@@ -50,6 +50,30 @@ test('switching tabs keeps each tab page alive', async ({ page }) => {
   expect(kept).toBe('still here')
 })
 
+test('a tab page keeps its scroll place and its rows while another tab is shown', async ({ page }) => {
+  const feed = page.locator('section.pw-page[data-route="pages/group/group"]')
+  await expect(feed.locator('[data-post-id]').first()).toBeVisible()
+  const scroller = feed.locator('.pw-scroll')
+  // A place well above the end, so that the feed does not page.
+  await scroller.evaluate((el) => el.scrollTo({ top: 300 }))
+  await page.waitForTimeout(300)
+  const place = await scroller.evaluate((el) => el.scrollTop)
+  expect(place).toBe(300)
+  const rows = await feed.locator('[data-post-id]').count()
+  const before = ((await (await page.request.get('/cloud/dev/calls')).json()) as unknown[]).length
+
+  await tab(page, '我的').click()
+  await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+  await tab(page, '圈子').click()
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place)
+  await expect(feed.locator('[data-post-id]')).toHaveCount(rows)
+  // Coming back is a show, not a reload of the feed.
+  const fetched = ((await (await page.request.get('/cloud/dev/calls')).json()) as { action: string }[]).slice(before)
+  expect(fetched.filter((c) => c.action === 'post/fetchGroupPosts')).toEqual([])
+})
+
 test('an address opens only pages that links may open', async ({ page }) => {
   await page.goto('/#/packageLogin/pages/setUp/setUp')
   await page.reload()
