@@ -138,3 +138,20 @@ test('the share panel opens and copies the link of the post', async ({ page, con
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(copied).toBe(`${baseURL}/app/index.html#/pages/group/components/postDetail?post_id=p4009&isMembers=false`)
 })
+
+test("another user's medal opens in a popup that gives way to the medal wall", async ({ page }) => {
+  await openApp(page, '13800000001')
+  await card(page, 'p4003').locator('.chip').first().click()
+  const popup = page.locator('.medal-detail-popup')
+  await expect(popup).toContainText('发布推理本评价10篇')
+  await popup.getByRole('button', { name: '查看我的勋章' }).click()
+  await expect(page).toHaveURL(/#\/packageMe\/pages\/medalWall\/medalWall$/)
+  await expect(popup).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  // Back on the feed the popup is as the user left it, and its close icon closes it.
+  await page.goBack()
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/group\/group/)
+})

@@ -13,9 +13,9 @@ import App from './App.vue'
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const topRoute = () => nav.getCurrentPages().at(-1)?.route
 
-/** Waits until the condition holds (pages load lazily), at most a second. */
+/** Waits until the condition holds (pages load lazily, slowly when the whole suite runs), at most 5 s. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) {
+  for (let i = 0; i < 500 && !condition(); i++) {
     await wait(10)
     await flushPromises()
   }
@@ -44,7 +44,9 @@ async function start(options: StartOptions = {}) {
   if (options.launchArgs) runtime.launch(options.launchArgs)
   const store = createAppStore()
   wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: (app) => installGlobals(app, store) }] } })
-  await until(() => !!document.querySelector('[aria-label="发布"]'))
+  // A launch link may cover the entry tab (and its tab bar) as soon as the tab has opened.
+  if (options.launchArgs) await until(() => !!document.querySelector('[data-route="pages/group/group"]'))
+  else await until(() => !!document.querySelector('[aria-label="发布"]'))
   return { emulator, updateQueries }
 }
 

@@ -124,7 +124,7 @@ export const routes = {
   'packageMe/pages/sign': { title: '', nav: 'own', component: placeholder },
   'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: placeholder },
   'packageMe/pages/playerAnalysis/playerAnalysis': { title: '玩家分析', nav: 'own', component: placeholder },
-  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'default', component: placeholder },
+  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', component: placeholder },
   'packageMe/pages/medalWall/medalDetail': { title: '', nav: 'default', component: placeholder },
   'packageMe/medalRule': { title: '勋章规则', nav: 'default', component: placeholder },
 
@@ -153,7 +153,8 @@ export const routes = {
     component: placeholder,
   },
   'packageGroup/pages/post/linkGroup': { title: '选择圈子', nav: 'own', pullDown: true, component: placeholder },
-  'packageGroup/pages/post/linkScenario': { title: '选择剧本', nav: 'own', component: placeholder },
+  // the route has no title; its own bar shows one
+  'packageGroup/pages/post/linkScenario': { title: '', nav: 'own', component: placeholder },
   'packageGroup/pages/guidance/guidance': { title: '', nav: 'own', component: placeholder },
 
   // ------------------------------------------------------------ packageMessage

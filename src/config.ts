@@ -45,7 +45,13 @@ export const shareDefaultImage: string = env.VITE_SHARE_IMAGE || `${origin()}/st
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */
 export const shareUrl: string = env.VITE_SHARE_URL || `${origin()}/app/index.html#/`
 /** Prefix of web links routed as deep links: the share base address up to and including "/app". */
-export const webLinkPrefix: string = shareUrl.slice(0, shareUrl.indexOf('/app') + '/app'.length)
+export const webLinkPrefix: string = linkPrefixOf(shareUrl)
+
+/** The share base up to and including its "/app" path segment (the last one, not a host named "app…"). */
+export function linkPrefixOf(base: string): string {
+  const at = base.lastIndexOf('/app/')
+  return at >= 0 ? base.slice(0, at + '/app'.length) : base
+}
 
 /** Version code sent with every backend call. */
 export const versionCode = 1077

@@ -34,7 +34,7 @@ describe('post/fetchGroupPosts', () => {
       related_script_info: { script_name: '雾隐山庄', role_amount: 6, theme: ['推理', '悬疑'] },
       group_name: 'Plotwyn官方圈',
     })
-    expect(byId.p4005?.video).toMatch(/\.mp4$/)
+    expect(byId.p4005?.video).toBe('/static/demo_video.webm')
     expect(byId.p4006?.location?.address).toBeTruthy()
     expect([...(byId.p4004?.content ?? '')].length).toBeGreaterThan(400)
   })

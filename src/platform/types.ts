@@ -67,6 +67,7 @@ export interface PullDownCaptions {
 export type NavStyle =
   | 'default' // the platform nav bar with the title
   | 'white' // the platform nav bar, white
+  | 'dark' // the platform nav bar, white title and arrow on dark violet (the medal wall)
   | 'own' // the page draws its own bar; the platform shows none
   | 'transparent' // the platform bar drawn transparent over the page
   | 'transparentOnScroll' // transparent, turning opaque as the page scrolls (group tab)

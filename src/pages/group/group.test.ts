@@ -203,24 +203,46 @@ describe('my groups strip', () => {
     expect(topRoute()).toBe(GROUP)
   })
 
+  // u1002 also joins a second group of their own.
+  const twoGroups = {
+    ...demoSeed,
+    groups: demoSeed.groups.map((g) => (g.group_id === 'group_qinggan' ? { ...g, members: [...g.members, 'u1002'] } : g)),
+  }
   it.each([
-    ['logged out', undefined, false],
-    ['through the guidance already', 'u1002', true],
-  ])('sends a user %s nowhere', async (_name, user, seen) => {
-    const page = await open(user, { guidance: !seen })
+    ['logged out', undefined, false, undefined, true],
+    ['through the guidance already', 'u1002', true, undefined, false],
+    ['in two groups besides the official one', 'u1002', false, twoGroups, false],
+    ['in the official group only', 'u1005', false, undefined, true],
+  ])('sends a user %s nowhere', async (_name, user, seen, seed, emptyStrip) => {
+    const page = await open(user, { guidance: !seen, seed })
     await page.flush()
     expect(topRoute()).toBe(GROUP)
-    if (!user) expect(tab(page).textContent).toContain('暂未加入任何圈子，点击查看更多')
+    expect(tab(page).textContent?.includes('暂未加入任何圈子，点击查看更多')).toBe(emptyStrip)
   })
 
-  it('retries a failing strip three times, then waits for the retry button', async () => {
+  it('retries a failing strip three times, then only on the retry button until a strip call succeeds', async () => {
     const page = await open('u1002')
-    page.emulator.dev.override({ action: 'group/fetchUserHotGroups', mode: 'throw' })
-    const before = sent(page, 'group/fetchUserHotGroups').length
+    const strips = () => sent(page, 'group/fetchUserHotGroups').length
+    const retryButton = () => [...tab(page).querySelectorAll('button')].find((b) => b.textContent === '网络异常 点击重试')
+    page.emulator.dev.override({ action: 'group/fetchUserHotGroups', mode: 'throw', times: 5 })
+    let before = strips()
     events.emit('refreshGroup')
     await page.flush()
-    expect(sent(page, 'group/fetchUserHotGroups').length - before).toBe(4)
-    const retry = [...tab(page).querySelectorAll('button')].find((b) => b.textContent === '网络异常 点击重试')
-    expect(retry).toBeTruthy()
+    expect(strips() - before).toBe(4)
+
+    before = strips()
+    retryButton()!.click()
+    await page.flush()
+    expect(strips() - before).toBe(1)
+
+    // The next call succeeds and hides the button; failures after it are retried three times again.
+    retryButton()!.click()
+    await page.flush()
+    expect(retryButton()).toBeUndefined()
+    page.emulator.dev.override({ action: 'group/fetchUserHotGroups', mode: 'throw', times: 4 })
+    before = strips()
+    events.emit('refreshGroup')
+    await page.flush()
+    expect(strips() - before).toBe(4)
   })
 })

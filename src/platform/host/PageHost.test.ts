@@ -94,6 +94,8 @@ const routes: Routes = {
     loggingPage('people', () => setNavigationBarTitle({ title: '小明' })),
     { title: '个人主页' },
   ),
+  'packageMe/pages/medalWall/medalWall': route(loggingPage('medals'), { title: '成就墙', nav: 'dark' }),
+  'packageLogin/pages/setUp/setUp': route(loggingPage('setUp'), { title: '设置', nav: 'white' }),
 }
 
 const tabs: TabBarConfig = {
@@ -186,6 +188,18 @@ describe('pages and their hooks', () => {
     expect(visiblePage()).toEqual(['pages/group/group'])
     await nav.navigateTo('/packageLogin/pages/login')
     expect(document.querySelector('[data-route="packageLogin/pages/login"] .pw-navbar')).toBeNull()
+  })
+
+  it.each([
+    ['a plain bar: black title on white', 'packageMe/pages/people', 'rgba(255, 255, 255, 1)', '#000'],
+    ['a white bar: black title on white', 'packageLogin/pages/setUp/setUp', 'rgba(255, 255, 255, 1)', '#000'],
+    ['the medal wall: white title on dark violet', 'packageMe/pages/medalWall/medalWall', 'rgba(45, 27, 78, 1)', '#fff'],
+  ])('%s', async (_name, page, background, color) => {
+    await start()
+    await nav.navigateTo(`/${page}`)
+    const bar = document.querySelector<HTMLElement>(`[data-route="${page}"] .pw-navbar`)!
+    expect(bar.style.background).toBe(background)
+    expect(bar.style.color).toBe(color)
   })
 
   it('onBackPress answering true keeps the page', async () => {

@@ -274,6 +274,21 @@ describe('registration with a phone number', () => {
     expect(stack.routes()).toEqual(['pages/me/me'])
   })
 
+  it.each([
+    ['a login without the sign-in flag signs in', { ...loginRecord, login_success: undefined }, 'u1', ['pages/me/me']],
+    ['a login without a token writes nothing', { ...loginRecord, token: '' }, undefined, ['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone']],
+  ])('%s', async (_name, data, storedId, routes) => {
+    vi.useFakeTimers()
+    fakeBackend({ 'authorization/regiestAndLogin': ok(data) })
+    const stack = fakeNav(['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone'])
+
+    await newStore().dispatch('user/regiestAndLogin', { mobile: '13800000000', sms_code: '123456' })
+    await vi.advanceTimersByTimeAsync(1500)
+
+    expect((storage.get('userInfo') as { user_id?: string } | undefined)?.user_id).toBe(storedId)
+    expect(stack.routes()).toEqual(routes)
+  })
+
   it('sends once for a second tap while the first is in flight', async () => {
     let answer!: (a: Answer) => void
     const backend = fakeBackend({ 'authorization/regiestAndLogin': () => new Promise<Answer>((r) => (answer = r)) })

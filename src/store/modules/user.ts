@@ -154,7 +154,7 @@ function passes(checks: [ok: boolean, text: string][]): boolean {
 /** A login record the app can keep: a signed-in user with a token. */
 function isLoginRecord(data: unknown): data is LoginReplyData & { user_id: string; token: string } {
   const d = record(data)
-  return d.login_success === true && typeof d.user_id === 'string' && d.user_id !== '' && typeof d.token === 'string' && d.token !== ''
+  return typeof d.user_id === 'string' && d.user_id !== '' && typeof d.token === 'string' && d.token !== ''
 }
 
 /** The common ending of a sign-in: keep the login, announce it, and go back to the page that asked. */
@@ -317,7 +317,7 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
           go(nav.navigateTo(buildUrl(BIND_PHONE_PAGE, { data: JSON.stringify(carried) })))
           return false
         }
-        if (!isLoginRecord(data)) return signInFailed()
+        if (data.login_success !== true || !isLoginRecord(data)) return signInFailed()
         signedIn(ctx, data, 1)
         return true
       },
@@ -336,6 +336,7 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
           ui.hideLoading()
         })
         if (!reply) return false
+        // A registration signs in with whatever login it answers; it carries no "no phone yet" case.
         if (!isLoginRecord(reply.data)) return signInFailed()
         signedIn(ctx, reply.data, 2)
         return true

@@ -28,6 +28,11 @@ describe('bind-phone page', () => {
     expect(sent(page, 'authorization/regiestAndLogin')).toMatchObject([{ mobile: NEW_MOBILE, wechat_openid: 'wx_openid_new' }])
     expect(toast()).toBe('登录成功')
     expect(storage.get('login')).toBe(true)
+
+    // A second tap while the page waits to go back registers nothing more.
+    await tap(page, '确定')
+    expect(sent(page, 'authorization/regiestAndLogin')).toHaveLength(1)
+    expect(toast()).toBe('登录成功')
   })
 
   it.each([

@@ -68,6 +68,11 @@ describe('replace-phone page', () => {
     expect(toast()).toBe('绑定成功')
     expect(page.emulator.dev.state().users.find((u) => u.user_id === 'u1001')?.mobile).toBe(NEW_MOBILE)
 
+    // A second tap while the page waits to leave sends nothing more.
+    await tap(page, '完成验证')
+    expect(sent(page, 'user/updateMobile')).toHaveLength(1)
+    expect(toast()).toBe('绑定成功')
+
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
     await vi.waitFor(() => expect(page.top().route).toBe('packageLogin/pages/userInfo/userInfo'))
