@@ -1,6 +1,7 @@
 // Demo data of the local backend: a readable table per family. A server restart (or dev.reset())
 // starts again from here. Later families add their own section and their own fields.
 import type { userProfile } from '../src/types/user.ts'
+import type { scenarioItem, scenarioRole } from '../src/types/scenario.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
 import { feedFiles, feedPosts } from './seedPosts.ts'
@@ -47,26 +48,12 @@ export interface SeedGroup {
   created_at: number
 }
 
-export interface SeedRole {
-  name: string
-  /** 1 man, 2 woman, '' open. */
-  sex: 1 | 2 | ''
-  img: { url: string }
-  desc: string
-}
+export type SeedRole = scenarioRole
 
-export interface SeedScript {
-  script_id: string
-  script_name: string
-  cover_img: string
-  type: string
-  theme: string[]
-  role_amount: number
-  roles: SeedRole[]
-  duration: number
-  difficulty: number
+/** A stored scenario: the list row's own fields (counts and marks are worked out per viewer) and its summary. */
+export interface SeedScript
+  extends Pick<scenarioItem, 'script_id' | 'script_name' | 'cover_img' | 'type' | 'theme' | 'role_amount' | 'roles' | 'duration' | 'difficulty' | 'score'> {
   desc: string
-  score: { total: number; plot: number; logic: number; subjective: number; people_amount: number }
 }
 
 /** A user's mark on a scenario: "like" want to play, "play" played. */
