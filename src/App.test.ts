@@ -128,9 +128,11 @@ describe('start-up', () => {
   })
 
   it('opens the page of a launch link, and of a re-open link once', async () => {
+    // The link's page opens on top of the entry tab (its 100 ms delay is timed in the link router's
+    // own tests: here the entry tab may take longer than that to load).
     await start({ launchArgs: 'plotwyn://scenarioDetail/s1' })
-    expect(topRoute()).toBe('pages/group/group')
     await until(() => topRoute() === 'packageScenario/pages/scenarioDetails/scenarioDetails')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/group/group', 'packageScenario/pages/scenarioDetails/scenarioDetails'])
     expect(nav.getCurrentPages().at(-1)?.query).toEqual({ id: 's1' })
 
     await wait(1000)
