@@ -10,6 +10,9 @@ function chromiumPath(): string {
   }
 }
 
+// Another port (E2E_PORT) lets two checkouts run their suites side by side.
+const port = Number(process.env.E2E_PORT) || 4173
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -19,7 +22,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -40,8 +43,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
