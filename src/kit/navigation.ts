@@ -1,0 +1,45 @@
+// The app's one road between pages: every page change goes through these, over the route union of
+// the route table, so an unknown page fails to compile and a failed change is logged once here.
+import { buildUrl, nav } from '@/platform'
+import type { RoutePath } from '@/app.config'
+import { logger } from '@/utils/logger'
+
+/** A page of the route table, with its leading "/". */
+export type PagePath = `/${RoutePath}`
+export type PageQuery = Record<string, string | number | boolean | null | undefined>
+
+export const LOGIN_PAGE = '/packageLogin/pages/login' satisfies PagePath
+
+function settle(change: Promise<void>, what: string): Promise<void> {
+  return change.catch((err: unknown) => logger.error(`${what} failed`, err))
+}
+
+/** Opens a page on top of the current one. */
+export function go(page: PagePath, query: PageQuery = {}): Promise<void> {
+  return settle(nav.navigateTo(buildUrl(page, query)), `open ${page}`)
+}
+
+/** Replaces the page on top. */
+export function redirect(page: PagePath, query: PageQuery = {}): Promise<void> {
+  return settle(nav.redirectTo(buildUrl(page, query)), `redirect to ${page}`)
+}
+
+/** Closes every page and opens this one. */
+export function relaunch(page: PagePath, query: PageQuery = {}): Promise<void> {
+  return settle(nav.reLaunch(buildUrl(page, query)), `relaunch at ${page}`)
+}
+
+/** Shows a tab page, closing the pages above the tabs. */
+export function switchTab(page: PagePath): Promise<void> {
+  return settle(nav.switchTab(page), `switch to ${page}`)
+}
+
+/** Goes back `delta` pages. */
+export function back(delta = 1): Promise<void> {
+  return settle(nav.navigateBack(delta), 'back')
+}
+
+/** Opens the sign-in page on top. */
+export function openLogin(): Promise<void> {
+  return go(LOGIN_PAGE)
+}
