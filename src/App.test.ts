@@ -6,21 +6,12 @@ import { cloud, http, nav, runtime, storage, system } from '@/platform'
 import type { PlatformKind } from '@/platform/types'
 import { createAppStore } from '@/store'
 import { installGlobals } from '@/globals'
-import { signIn } from '@/test/mountPage'
+import { until, useFakeClock } from '@test/clock'
+import { signIn } from '@test/mountPage'
 import { bars } from '@/utils/bars'
 import App from './App.vue'
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const topRoute = () => nav.getCurrentPages().at(-1)?.route
-
-/** Waits until the condition holds (pages load lazily, slowly when the whole suite runs), at most 5 s. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await wait(10)
-    await flushPromises()
-  }
-  expect(condition()).toBe(true)
-}
 
 let wrapper: VueWrapper | undefined
 
@@ -130,16 +121,17 @@ describe('start-up', () => {
   it('opens the page of a launch link, and of a re-open link once', async () => {
     // The link's page opens on top of the entry tab (its 100 ms delay is timed in the link router's
     // own tests: here the entry tab may take longer than that to load).
+    const clock = useFakeClock()
     await start({ launchArgs: 'plotwyn://scenarioDetail/s1' })
     await until(() => topRoute() === 'packageScenario/pages/scenarioDetails/scenarioDetails')
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/group/group', 'packageScenario/pages/scenarioDetails/scenarioDetails'])
     expect(nav.getCurrentPages().at(-1)?.query).toEqual({ id: 's1' })
 
-    await wait(1000)
+    await clock.advance(1000)
     document.dispatchEvent(new Event('visibilitychange')) // shown again: no second listener
     runtime.launch('plotwyn://postDetail/p9', { reopen: true })
     await until(() => topRoute() === 'pages/group/components/postDetail')
-    await wait(150)
+    await clock.advance(150)
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual([
       'pages/group/group',
       'packageScenario/pages/scenarioDetails/scenarioDetails',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFakeCloud } from '@/utils/testDoubles'
+import { useFakeCloud } from '@test/doubles'
 import { userApi } from './userApi'
 import { contentApi } from './contentApi'
 import { shopApi } from './shopApi'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cloud, files } from '@/platform'
-import { useFakeCloud } from '@/utils/testDoubles'
+import { useFakeCloud } from '@test/doubles'
 import { groupAvatarName, postMediaName, uploadToCloud, userAvatarName } from './upload'
 
 describe('uploads', () => {

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { network, storage, ui } from '@/platform'
 import { signKey } from '@/config'
-import { settle, shownToast, useFakeCloud, useFakeNavigator } from '@/utils/testDoubles'
+import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
+import { toast as shownToast } from '@test/readings'
 import { request } from './request'
 
 const NOW = 1_700_000_000_123

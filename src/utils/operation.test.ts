@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage, ui } from '@/platform'
-import { settle, scriptUser, useFakeCloud, useFakeNavigator, type Seen } from './testDoubles'
+import { settle, scriptUser, useFakeCloud, useFakeNavigator, type Seen } from '@test/doubles'
 import { operation, type OperationTarget } from './operation'
 import type { OperationType } from '@/types/report'
 

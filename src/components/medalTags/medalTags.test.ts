@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nav, storage } from '@/platform'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@test/mountPage'
 import medalTags from './medalTags.vue'
 
 const GROUP = 'pages/group/group'

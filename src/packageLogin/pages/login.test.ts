@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { network, oauth, storage, system } from '@/platform'
-import { mountPage } from '@/test/mountPage'
-import { byText, sent, sentActions, tap, tickAgreement, toast, type } from './signInTesting'
+import { mountPage } from '@test/mountPage'
+import { byText, tap, tickAgreement, type } from '@test/gestures'
+import { sent, sentActions, toastText } from '@test/readings'
 
 const PHONE = '请输入手机号码'
 const CODE = '请输入验证码'
@@ -27,12 +28,12 @@ describe('login page: phone and code', () => {
     await type(page, PHONE, DEMO_MOBILE)
     await tap(page, '获取验证码')
     expect(sent(page, 'authorization/getSMSCode')).toMatchObject([{ mobile: DEMO_MOBILE, action: 'login' }])
-    expect(toast()).toBe('验证码发送成功')
+    expect(await toastText()).toBe('验证码发送成功')
 
     await type(page, CODE, page.emulator.dev.sms(DEMO_MOBILE) ?? '')
     await tickAgreement(page)
     await tap(page, '登录')
-    expect(toast()).toBe('登录成功')
+    expect(await toastText()).toBe('登录成功')
     expect(storage.get('login')).toBe(true)
     expect(page.top().route).toBe('packageLogin/pages/login')
 
@@ -53,7 +54,7 @@ describe('login page: phone and code', () => {
     await type(page, CODE, code === '000000' ? '111111' : '000000')
     await tickAgreement(page)
     await tap(page, '登录')
-    expect(toast()).toBe('验证码错误')
+    expect(await toastText()).toBe('验证码错误')
     expect(storage.get('login')).toBeUndefined()
     expect(page.top().route).toBe('packageLogin/pages/login')
   })
@@ -69,7 +70,7 @@ describe('login page: phone and code', () => {
     await type(page, CODE, code)
     await tickAgreement(page)
     await tap(page, '登录')
-    expect(toast()).toBe(text)
+    expect(await toastText()).toBe(text)
     expect(sentActions(page)).toEqual([])
   })
 
@@ -82,7 +83,7 @@ describe('login page: phone and code', () => {
     if (mode) page.emulator.dev.override({ action: 'authorization/getSMSCode', mode })
     await type(page, PHONE, mobile)
     await tap(page, '获取验证码')
-    expect(toast()).toBe(text)
+    expect(await toastText()).toBe(text)
     expect(sentActions(page)).toEqual(actions)
     expect(byText(page, '获取验证码')).toHaveProperty('disabled', false)
   })
@@ -112,7 +113,7 @@ describe('login page: agreement', () => {
     await type(page, PHONE, DEMO_MOBILE)
     await type(page, CODE, '123456')
     await tap(page, control)
-    expect(toast()).toBe('请先勾选协议')
+    expect(await toastText()).toBe('请先勾选协议')
     expect(sentActions(page)).toEqual([])
   })
 
@@ -140,7 +141,7 @@ describe('login page: WeChat and Apple', () => {
     await tickAgreement(page)
     await tap(page, image)
     expect(sent(page, 'authorization/login')).toMatchObject([record])
-    expect(toast()).toBe('登录成功')
+    expect(await toastText()).toBe('登录成功')
   })
 
   it('an account without a phone goes on to bind one, carrying its ids', async () => {
@@ -162,7 +163,7 @@ describe('login page: WeChat and Apple', () => {
     const page = await openLogin()
     await tickAgreement(page)
     await tap(page, image)
-    expect(toast()).toBe(text)
+    expect(await toastText()).toBe(text)
     expect(sentActions(page)).toEqual([])
   })
 })

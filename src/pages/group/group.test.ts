@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoSeed } from '../../../emulator/index.ts'
 import { feedPosts } from '../../../emulator/seedPosts.ts'
 import { events, nav, storage, ui } from '@/platform'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@test/mountPage'
 
 const GROUP = 'pages/group/group'
 type Page = Awaited<ReturnType<typeof mountPage>>

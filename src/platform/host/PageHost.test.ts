@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountHost } from '../testing'
+import { mountHost } from '@test/host'
 import { nav, overlay, tabBar } from '..'
 import {
   onBackPress,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
-import { mountPage } from '@/test/mountPage'
-import { byText, sent, sentActions, tap, tickAgreement, toast, type } from '../signInTesting'
+import { mountPage } from '@test/mountPage'
+import { byText, tap, tickAgreement, type } from '@test/gestures'
+import { sent, sentActions, toastText } from '@test/readings'
 
 const PHONE = '请输入手机号码'
 const CODE = '请输入验证码'
@@ -26,13 +27,13 @@ describe('bind-phone page', () => {
     await tickAgreement(page)
     await tap(page, '确定')
     expect(sent(page, 'authorization/regiestAndLogin')).toMatchObject([{ mobile: NEW_MOBILE, wechat_openid: 'wx_openid_new' }])
-    expect(toast()).toBe('登录成功')
+    expect(await toastText()).toBe('登录成功')
     expect(storage.get('login')).toBe(true)
 
     // A second tap while the page waits to go back registers nothing more.
     await tap(page, '确定')
     expect(sent(page, 'authorization/regiestAndLogin')).toHaveLength(1)
-    expect(toast()).toBe('登录成功')
+    expect(await toastText()).toBe('登录成功')
   })
 
   it.each([
@@ -59,7 +60,7 @@ describe('bind-phone page', () => {
     await type(page, PHONE, NEW_MOBILE)
     await type(page, CODE, '654321')
     await tap(page, '确定')
-    expect(toast()).toBe('请先勾选协议')
+    expect(await toastText()).toBe('请先勾选协议')
     expect(sentActions(page)).toEqual([])
   })
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/test/mountPage'
-import { byText, sent, tap, toast, type } from '../signInTesting'
+import { mountPage, type MountedPage } from '@test/mountPage'
+import { byText, tap, type } from '@test/gestures'
+import { sent, toastText } from '@test/readings'
 
 const PHONE = '请输入新的手机号'
 const CODE = '请输入短信验证码'
@@ -51,7 +52,7 @@ describe('replace-phone page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await type(page, PHONE, '13900')
     await tap(page, '获取验证码')
-    expect(toast()).toBe('手机号码格式错误')
+    expect(await toastText()).toBe('手机号码格式错误')
     await vi.advanceTimersByTimeAsync(1000)
     expect(disabled(page, '获取验证码')).toBe(false)
     expect(sent(page, 'authorization/getSMSCode')).toEqual([])
@@ -65,13 +66,13 @@ describe('replace-phone page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await tap(page, '完成验证')
     expect(sent(page, 'user/updateMobile')).toMatchObject([{ mobile: NEW_MOBILE }])
-    expect(toast()).toBe('绑定成功')
+    expect(await toastText()).toBe('绑定成功')
     expect(page.emulator.dev.state().users.find((u) => u.user_id === 'u1001')?.mobile).toBe(NEW_MOBILE)
 
     // A second tap while the page waits to leave sends nothing more.
     await tap(page, '完成验证')
     expect(sent(page, 'user/updateMobile')).toHaveLength(1)
-    expect(toast()).toBe('绑定成功')
+    expect(await toastText()).toBe('绑定成功')
 
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/test/mountPage'
-import { sentActions, tap } from '../signInTesting'
+import { mountPage } from '@test/mountPage'
+import { tap } from '@test/gestures'
+import { sentActions } from '@test/readings'
 
 afterEach(() => {
   vi.useRealTimers()

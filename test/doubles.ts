@@ -1,14 +1,13 @@
-// Test doubles shared by the tests of the request client and the helpers that send through it.
-// Only tests import this module.
+// Stand-ins for the backend, the page stack and the user, for tests of the request client and the
+// helpers that send through it (page tests use the in-process emulator through mountPage).
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
 import { cloud, installNavigator, ui } from '@/platform'
 import type { CloudTransport, NavigationService, PageEntry } from '@/platform/types'
+import type { SentCall as LoggedCall } from './readings'
 
-export interface SentCall {
+export interface SentCall extends LoggedCall {
+  /** The cloud function called. */
   name: string
-  action: string
-  data: Record<string, unknown>
 }
 
 type Answer = { result?: unknown } | Error | ((call: SentCall) => { result?: unknown } | Error)
@@ -61,17 +60,6 @@ export function useFakeNavigator(routes: string[] = ['pages/group/group'], delay
   }
   installNavigator(fake)
   return { routes: () => stack.map((p) => p.route) }
-}
-
-/** The toast on screen: its text, and whether it is the plain kind without an icon. */
-export async function shownToast(): Promise<{ text: string; icon: boolean } | null> {
-  await nextTick()
-  const el = document.querySelector<HTMLElement>('.van-toast:not([style*="display: none"])')
-  if (!el) return null
-  return {
-    text: el.querySelector('.van-toast__text')?.textContent ?? '',
-    icon: !el.classList.contains('van-toast--text'),
-  }
 }
 
 /** Lets pending promise callbacks (replies, the network-type answer) run. */

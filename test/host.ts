@@ -2,13 +2,11 @@
 // has no layout (no scrolling, no touch geometry).
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, type ComponentCustomProperties, type Plugin } from 'vue'
-import PageHost from './host/PageHost.vue'
-import type { Navigator, Routes } from './navigation'
-import type { PageRecord } from './pageContext'
-import type { TabBarConfig } from './types'
-import { addResetStep } from './resetSteps'
-
-export { resetPlatformForTests } from './index'
+import PageHost from '@/platform/host/PageHost.vue'
+import type { Navigator, Routes } from '@/platform/navigation'
+import type { PageRecord } from '@/platform/pageContext'
+import type { TabBarConfig } from '@/platform/types'
+import { addResetStep } from '@/platform/resetSteps'
 
 export interface MountHostOptions {
   routes: Routes

@@ -2,12 +2,12 @@
 // store, the shared view properties and the in-process emulator as the backend. The page opens on
 // top of a blank first page, so it has a page to go back to and its query arrives as a link's would.
 import { defineComponent, h } from 'vue'
-import { createEmulator, type Emulator, type Seed } from '../../emulator/index.ts'
-import { inProcessTransport } from '../../emulator/transport.ts'
+import { createEmulator, type Emulator, type Seed } from '../emulator/index.ts'
+import { inProcessTransport } from '../emulator/transport.ts'
 import { routes as appRoutes, tabBar, type RoutePath } from '@/app.config'
 import { buildUrl, cloud, storage } from '@/platform'
 import type { RouteConfig } from '@/platform/types'
-import { mountHost, type HostHandle } from '@/platform/testing'
+import { mountHost, type HostHandle } from './host'
 import { createAppStore } from '@/store'
 import { typed, type AppStore } from '@/store/typed'
 import { installGlobals } from '@/globals'

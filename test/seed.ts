@@ -1,0 +1,129 @@
+// Small emulator seeds a test builds from defaults and the fields it asserts on, so that a test
+// names its own data instead of leaning on the demo seed:
+//   seedWith({ posts: [post({ likes: ['u1'] })] })
+// holds users u1 and u2 (both in the official group), the official group, and that one post.
+import { demoSeed, type Seed } from '../emulator/index.ts'
+import { DEFAULT_GLOBAL_GROUP_ID } from '@/config.defaults'
+
+type Row<K extends keyof Seed> = Seed[K] extends readonly (infer R)[] ? R : never
+export type UserRecord = Row<'users'>
+export type GroupRecord = Row<'groups'>
+export type MessageRecord = Row<'messages'>
+export type FollowRecord = Row<'follows'>
+
+/** A feed post: the post record and what a feed shows of it (pictures, likes, pins). */
+export type PostRecord = Row<'posts'> & {
+  images?: string[]
+  video?: string
+  topped?: boolean
+  highlighted?: boolean
+  like_list?: string[]
+  share_list?: { user_id: string; created_at: number }[]
+  comments_count?: number
+  updated_at?: number
+}
+
+/** One fixed moment, so dates shown are the same on every run. */
+export const SEED_TIME = Date.UTC(2024, 4, 1, 2)
+export const OFFICIAL_GROUP = DEFAULT_GLOBAL_GROUP_ID
+
+let serial = 0
+const next = (prefix: string): string => `${prefix}${++serial}`
+
+export function user(overrides: Partial<UserRecord> = {}): UserRecord {
+  const user_id = overrides.user_id ?? next('u')
+  return {
+    user_id,
+    client_id: `100${user_id.replace(/\D/g, '').padStart(5, '0')}`,
+    user_name: `用户${user_id}`,
+    avatar: '',
+    desc: '',
+    sex: 0,
+    birth: '',
+    province: '',
+    city: '',
+    district: '',
+    mobile: '',
+    wechat: '',
+    created_at: SEED_TIME,
+    ...overrides,
+  }
+}
+
+export function group(overrides: Partial<GroupRecord> = {}): GroupRecord {
+  return {
+    group_id: next('group_'),
+    group_name: '测试圈子',
+    avatar: '',
+    description: '',
+    owner_id: 'u1',
+    members: ['u1'],
+    pending_members: [],
+    unpass_members: [],
+    shop_id: '',
+    join_type: 1,
+    check_type: 1,
+    created_at: SEED_TIME,
+    ...overrides,
+  }
+}
+
+/** A post in the official group by u1; `likes` are the ids of the users who liked it. */
+export function post(overrides: Partial<PostRecord> & { likes?: string[] } = {}): PostRecord {
+  const { likes, ...rest } = overrides
+  const created_at = rest.created_at ?? SEED_TIME
+  return {
+    post_id: next('p'),
+    user_id: 'u1',
+    group_id: OFFICIAL_GROUP,
+    script_id: '',
+    is_review: false,
+    title: '',
+    content: '测试内容',
+    created_at,
+    images: [],
+    video: '',
+    topped: false,
+    highlighted: false,
+    like_list: likes ?? [],
+    share_list: [],
+    comments_count: 0,
+    updated_at: created_at,
+    ...rest,
+  }
+}
+
+/** `count` posts, newest first, `n` (from 1) shown in each one's content. */
+export function posts(count: number, overrides: (n: number) => Partial<PostRecord> = () => ({})): PostRecord[] {
+  return Array.from({ length: count }, (_, i) => post({ content: `第${i + 1}条`, created_at: SEED_TIME - i * 60_000, ...overrides(i + 1) }))
+}
+
+export function message(overrides: Partial<MessageRecord> = {}): MessageRecord {
+  return { message_id: next('m'), user_id: 'u1', type: 1, unread_count: 1, created_at: SEED_TIME, content: {}, ...overrides }
+}
+
+/**
+ * A small valid seed: users u1 and u2 and the official group with both as members unless the
+ * parts name their own, nothing else but the parts given. Agreement texts and the version answer
+ * are the demo's.
+ */
+export function seedWith(parts: Partial<Seed> = {}): Seed {
+  const users = parts.users ?? [user({ user_id: 'u1', mobile: '13800000001' }), user({ user_id: 'u2', mobile: '13800000002' })]
+  const groups = parts.groups ?? [
+    group({ group_id: OFFICIAL_GROUP, group_name: '官方圈', owner_id: users[0]?.user_id ?? 'u1', members: users.map((u) => u.user_id) }),
+  ]
+  return {
+    wechatAccounts: [],
+    appleAccounts: [],
+    follows: [],
+    scripts: [],
+    marks: [],
+    posts: [],
+    messages: [],
+    protocols: demoSeed.protocols,
+    versionUpdate: demoSeed.versionUpdate,
+    ...parts,
+    users,
+    groups,
+  }
+}
