@@ -3,8 +3,27 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Browser APIs are reached through the platform layer (src/platform), so that a native shell can
+// replace one module without touching pages; only the layer and the entry touch them directly.
+const BROWSER_GLOBALS = [
+  'window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'fetch',
+  'XMLHttpRequest', 'indexedDB', 'screen', 'matchMedia', 'alert', 'confirm', 'prompt', 'self', 'globalThis',
+].map((name) => ({ name, message: 'Reach the browser through a service of @/platform.' }))
+
+// Test libraries and the test kit: only tests may load them.
+const TEST_LIBRARIES = {
+  group: ['vitest', 'vitest/*', '@vue/test-utils', '@vue/test-utils/*', 'happy-dom', '@playwright/test', 'playwright-core', '@axe-core/*', '@test', '@test/*'],
+  message: 'Test libraries and the test kit are for tests (*.test.ts, e2e/, test/) only.',
+}
+// The backend stand-in is never part of the app: it talks to it over the cloud transport only.
+const EMULATOR = {
+  group: ['**/emulator', '**/emulator/**'],
+  message: 'The app reaches the emulator through the cloud transport, never by import.',
+}
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  // test/fixtures holds code that breaks the rules on purpose; the lint test lints it by hand.
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'test/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -26,5 +45,27 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.vue'],
+    rules: {
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/main.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LIBRARIES, EMULATOR] }] },
+  },
+  {
+    files: ['emulator/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LIBRARIES] }] },
   },
 )

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Tests in the node environment (lint) have no storage.
+  globalThis.localStorage?.clear()
 })
 
 afterEach(() => {
