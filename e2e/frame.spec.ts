@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openApp, resetBackend, sentCalls } from './support'
 
 const TABS = ['圈子', '剧本', '消息', '我的']
 
@@ -6,8 +7,8 @@ const tab = (page: Page, text: string) => page.getByRole('tab', { name: text })
 const middleButton = (page: Page) => page.getByRole('button', { name: '发布' })
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/cloud/dev/reset')
-  await page.goto('/')
+  await resetBackend(request)
+  await openApp(page)
   await expect(tab(page, '圈子')).toBeVisible()
 })
 
@@ -60,7 +61,7 @@ test('a tab page keeps its scroll place and its rows while another tab is shown'
   const place = await scroller.evaluate((el) => el.scrollTop)
   expect(place).toBe(300)
   const rows = await feed.locator('[data-post-id]').count()
-  const before = ((await (await page.request.get('/cloud/dev/calls')).json()) as unknown[]).length
+  const before = (await sentCalls(page.request)).length
 
   await tab(page, '我的').click()
   await expect(page).toHaveURL(/#\/pages\/me\/me$/)
@@ -70,7 +71,7 @@ test('a tab page keeps its scroll place and its rows while another tab is shown'
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place)
   await expect(feed.locator('[data-post-id]')).toHaveCount(rows)
   // Coming back is a show, not a reload of the feed.
-  const fetched = ((await (await page.request.get('/cloud/dev/calls')).json()) as { action: string }[]).slice(before)
+  const fetched = (await sentCalls(page.request)).slice(before)
   expect(fetched.filter((c) => c.action === 'post/fetchGroupPosts')).toEqual([])
 })
 

@@ -1,44 +1,23 @@
 // The group tab through the built app: the official feed with paging and pull-down, likes, the
 // operation sheet's delete and report, and the share panel's copied link.
-import { createHash } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp as openAt, override, resetBackend, sentCalls } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+  await resetBackend(request)
 })
 
-/** One signed call of the `api` function, as the app's request client makes it. */
-async function api(request: APIRequestContext, action: string, data: Record<string, unknown>) {
-  const s_t = Date.now()
-  const sign = createHash('sha256').update(`${DEFAULT_SIGN_KEY}_${s_t}`).digest('hex')
-  const reply = await request.post('/cloud/functions/api', { data: { action, data: { versionCode: 1077, s_t, sign, ...data } } })
-  return ((await reply.json()) as { result: { data: Record<string, unknown> } }).result
-}
-
-/** Signs a demo user in through the backend and opens the app with that login stored. */
+/** Opens the app (signed in as the user of `mobile`, if given) with the feed's first page shown. */
 async function openApp(page: Page, mobile?: string): Promise<void> {
-  const stored: Record<string, unknown> = { isShowGuidance: true }
-  if (mobile) {
-    await api(page.request, 'authorization/getSMSCode', { mobile, action: 'login' })
-    const { code } = (await (await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)).json()) as { code: string }
-    const login = await api(page.request, 'authorization/login', { login_type: 'mobile', mobile, sms_code: code })
-    Object.assign(stored, { token: login.data.token, login: true, userInfo: login.data })
-  }
-  await page.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  }, stored)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/group\/group/)
+  await openAt(page, { mobile })
   await expect(cards(page).first()).toBeVisible()
 }
 
 const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
 const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
 const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
-const calls = async (page: Page, action: string) =>
-  ((await (await page.request.get('/cloud/dev/calls')).json()) as { action: string; data: Record<string, unknown> }[]).filter((c) => c.action === action)
+const calls = (page: Page, action: string) => sentCalls(page.request, action)
 
 /** Scrolls down to the end as a finger does: through the rows in between, not in one jump. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -93,7 +72,7 @@ test('a like flips the heart and the count; a refused like shows why and changes
   await expect(like).toHaveText('2')
   await expect(like.locator('img')).toHaveAttribute('src', '/static/me/post_like_hl.png')
 
-  await page.request.post('/cloud/dev/override', { data: { action: 'post/revertLikePost', mode: 'fail', message: '操作太频繁', times: 1 } })
+  await override(page.request, { action: 'post/revertLikePost', mode: 'fail', message: '操作太频繁', times: 1 })
   await like.click()
   await expect(page.getByText('操作太频繁')).toBeVisible()
   await expect(like).toHaveText('2')

@@ -1,47 +1,15 @@
 // The sign-in roads through the built app: phone and code, WeChat and Apple with the emulated
 // providers, binding a phone, and replacing it.
 import { expect, test, type Page } from '@playwright/test'
+import { GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, smsCode, tickAgreement, top } from './support'
 
-const LOGIN = /#\/packageLogin\/pages\/login$/
-const GROUP_TAB = /#\/pages\/group\/group/
 const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 
 // The emulator keeps its state while the preview server runs: start this file from the seed.
 test.describe.configure({ mode: 'serial' })
 test.beforeAll(async ({ request }) => {
-  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+  await resetBackend(request)
 })
-
-async function openApp(page: Page, system?: { platform: string; system: string }): Promise<void> {
-  // Keep the group tab's first-run guidance out of the way of the sign-in roads.
-  await page.addInitScript(() => localStorage.setItem('isShowGuidance', 'true'))
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__plotwyn)
-  if (system) await page.evaluate((s) => window.__plotwyn?.system(s as never), system)
-  await expect(page).toHaveURL(GROUP_TAB)
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '发布' }).click()
-  await expect(page).toHaveURL(LOGIN)
-}
-
-async function smsCode(page: Page, mobile: string): Promise<string> {
-  const reply = await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)
-  const { code } = (await reply.json()) as { code: string }
-  return code
-}
-
-async function setOAuth(page: Page, provider: 'weixin' | 'apple', outcome: 'refuse' | { openid: string; access_token: string }) {
-  await page.evaluate(([p, o]) => window.__plotwyn?.oauth(p as never, o as never), [provider, outcome] as const)
-}
-
-/** The visible page on top (pages below stay mounted, hidden). */
-const top = (page: Page) => page.locator('section.pw-page:visible')
-
-async function tickAgreement(page: Page): Promise<void> {
-  await top(page).getByText('我已详细阅读并同意').click()
-}
 
 async function expectSignedInAndBack(page: Page, from: RegExp): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible()
@@ -57,7 +25,7 @@ test('signs in with a phone code and the middle button then no longer asks for i
   await top(page).getByPlaceholder('请输入手机号码').fill(mobile)
   await top(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page, mobile))
+  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page.request, mobile))
   await tickAgreement(page)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expectSignedInAndBack(page, LOGIN)
@@ -90,14 +58,14 @@ test('WeChat: an account without a phone binds one and returns past the sign-in 
   await bind.getByPlaceholder('请输入手机号码').fill(mobile)
   await bind.getByRole('button', { name: '获取验证码' }).click()
   await expect(bind.getByRole('button', { name: /s$/ })).toBeVisible()
-  await bind.getByPlaceholder('请输入验证码').fill(await smsCode(page, mobile))
+  await bind.getByPlaceholder('请输入验证码').fill(await smsCode(page.request, mobile))
   await tickAgreement(page)
   await bind.getByRole('button', { name: '确定' }).click()
   await expectSignedInAndBack(page, BIND)
 })
 
 test('Apple on iOS 13: an account with a phone signs in', async ({ page }) => {
-  await openApp(page, { platform: 'ios', system: 'iOS 13.4' })
+  await openApp(page, { system: { platform: 'ios', system: 'iOS 13.4' } })
   await setOAuth(page, 'apple', { openid: 'apple_openid_u1003', access_token: 'apple_token_u1003' })
   await openSignIn(page)
   await tickAgreement(page)
@@ -106,7 +74,7 @@ test('Apple on iOS 13: an account with a phone signs in', async ({ page }) => {
 })
 
 test('Apple: an account without a phone goes on to bind one', async ({ page }) => {
-  await openApp(page, { platform: 'ios', system: 'iOS 16.0' })
+  await openApp(page, { system: { platform: 'ios', system: 'iOS 16.0' } })
   await setOAuth(page, 'apple', { openid: 'apple_openid_new', access_token: 'apple_token_new' })
   await openSignIn(page)
   await tickAgreement(page)
@@ -119,7 +87,7 @@ for (const [provider, image] of [
   ['apple', '通过Apple登录'],
 ] as const) {
   test(`${provider} refusing shows "${provider}授权失败" and stays on the sign-in page`, async ({ page }) => {
-    await openApp(page, { platform: 'ios', system: 'iOS 14.0' })
+    await openApp(page, { system: { platform: 'ios', system: 'iOS 14.0' } })
     await setOAuth(page, provider, 'refuse')
     await openSignIn(page)
     await tickAgreement(page)
@@ -130,7 +98,7 @@ for (const [provider, image] of [
 }
 
 test('only WeChat is offered on Android', async ({ page }) => {
-  await openApp(page, { platform: 'android', system: 'Android 14' })
+  await openApp(page, { system: { platform: 'android', system: 'Android 14' } })
   await openSignIn(page)
   await expect(top(page).getByRole('button', { name: '微信登录' })).toBeVisible()
   await expect(top(page).getByRole('button', { name: '通过Apple登录' })).toHaveCount(0)
@@ -144,7 +112,7 @@ test('replaces the phone number of a signed-in account', async ({ page }) => {
   const oldMobile = '13800000004'
   await top(page).getByPlaceholder('请输入手机号码').fill(oldMobile)
   await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page, oldMobile))
+  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page.request, oldMobile))
   await tickAgreement(page)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expectSignedInAndBack(page, LOGIN)
@@ -158,14 +126,13 @@ test('replaces the phone number of a signed-in account', async ({ page }) => {
   await replace.getByPlaceholder('请输入新的手机号').fill(newMobile)
   await replace.getByRole('button', { name: '获取验证码' }).click()
   await expect(replace.getByRole('button', { name: /^重新发送\(\d+s\)$/ })).toBeVisible()
-  await replace.getByPlaceholder('请输入短信验证码').fill(await smsCode(page, newMobile))
+  await replace.getByPlaceholder('请输入短信验证码').fill(await smsCode(page.request, newMobile))
   await replace.getByRole('button', { name: '完成验证' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/packageLogin\/pages\/userInfo\/userInfo/, { timeout: 3000 })
 
   // The account moved to the new number: what was sent carries it and the typed code.
-  const calls = (await (await page.request.get('/cloud/dev/calls')).json()) as { action: string; data: Record<string, unknown> }[]
-  const sent = calls.filter((c) => c.action === 'user/updateMobile')
+  const sent = await sentCalls(page.request, 'user/updateMobile')
   expect(sent.at(-1)?.data).toMatchObject({ mobile: newMobile })
   expect(sent.at(-1)?.data.sms_code).toBeTruthy()
 })
