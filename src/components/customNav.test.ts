@@ -38,7 +38,8 @@ describe('customNav', () => {
     bars.StatusBar = 44
     bars.CustomBar = 89
     const wrapper = mount(customNav, { props: { isHeight } })
-    expect(wrapper.attributes('style')).toBe(`height: ${reserved};`)
-    expect(wrapper.find('.custom-nav').attributes('style')).toBe('height: 89px; padding-top: 44px;')
+    expect((wrapper.element as HTMLElement).style.height).toBe(reserved)
+    const bar = wrapper.find<HTMLElement>('.custom-nav').element.style
+    expect([bar.height, bar.paddingTop]).toEqual(['89px', '44px'])
   })
 })

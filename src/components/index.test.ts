@@ -16,6 +16,16 @@ describe('registerSharedComponents', () => {
     expect(wrapper.text()).toContain('没有了')
     expect(wrapper.find('.authorize button').text()).toBe('关注')
     expect(wrapper.find('.cell-title').text()).toBe('设置')
-    expect(Object.keys(sharedComponents)).toHaveLength(17)
+  })
+
+  it('resolves each registered name by its hyphenated tag to that component', () => {
+    const hyphenated = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+    const resolved: Record<string, unknown> = {}
+    const probe = defineComponent(() => {
+      for (const name of Object.keys(sharedComponents)) resolved[name] = resolveComponent(hyphenated(name))
+      return () => h('div')
+    })
+    mount(probe, { global: { plugins: [{ install: registerSharedComponents }] } })
+    expect(resolved).toEqual(sharedComponents)
   })
 })

@@ -66,7 +66,7 @@ describe('truncation', () => {
     { type: '', color: '#999999', left: false },
   ])('type "$type" draws the buttons in $color', async ({ type, color, left }) => {
     const wrapper = await mountText({ ...postProps, type, dt: '色'.repeat(40) })
-    expect(wrapper.find('.toggle-button').attributes('style')).toBe(`color: ${color};`)
+    expect(wrapper.find<HTMLElement>('.toggle-button').element.style.color).toBe(color)
     expect(wrapper.classes('post')).toBe(left)
   })
 })
