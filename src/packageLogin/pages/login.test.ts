@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { network, oauth, storage, system } from '@/platform'
+import { useFakeClock } from '@test/clock'
 import { mountPage } from '@test/mountPage'
 import { byText, tap, tickAgreement, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
@@ -11,10 +12,6 @@ const DEMO_MOBILE = '13800000001'
 
 const openLogin = () => mountPage('packageLogin/pages/login')
 
-function fakeTimers() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-}
-
 afterEach(() => {
   vi.useRealTimers()
   oauth.setOutcome('weixin', 'refuse')
@@ -24,7 +21,7 @@ afterEach(() => {
 describe('login page: phone and code', () => {
   it('signs in with the code sent to the phone and returns to the page that asked', async () => {
     const page = await openLogin()
-    fakeTimers()
+    useFakeClock()
     await type(page, PHONE, DEMO_MOBILE)
     await tap(page, '获取验证码')
     expect(sent(page, 'authorization/getSMSCode')).toMatchObject([{ mobile: DEMO_MOBILE, action: 'login' }])
@@ -90,7 +87,7 @@ describe('login page: phone and code', () => {
 
   it('asks for a code once within 60 s, then again', async () => {
     const page = await openLogin()
-    fakeTimers()
+    useFakeClock()
     await type(page, PHONE, DEMO_MOBILE)
     await tap(page, '获取验证码')
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
+import { useFakeClock } from '@test/clock'
 import { mountPage } from '@test/mountPage'
 import { byText, tap, tickAgreement, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
@@ -70,7 +71,7 @@ describe('bind-phone page', () => {
   ])('the code button after a tap with %s', async (_case, mobile, caption) => {
     const page = await openBind(JSON.stringify(NEW_WECHAT))
     page.emulator.dev.override({ action: 'authorization/getSMSCode', mode: 'fail' })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    useFakeClock()
     await type(page, PHONE, mobile)
     await tap(page, '获取验证码')
     await vi.advanceTimersByTimeAsync(1000)

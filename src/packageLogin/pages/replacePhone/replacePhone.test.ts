@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { useFakeClock } from '@test/clock'
 import { mountPage, type MountedPage } from '@test/mountPage'
 import { byText, tap, type } from '@test/gestures'
 import { sent, toastText } from '@test/readings'
@@ -32,7 +33,7 @@ describe('replace-phone page', () => {
 
   it('counts down after asking a code, ignores taps meanwhile and then offers "重新发送"', async () => {
     const page = await openReplace()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    useFakeClock()
     await type(page, PHONE, NEW_MOBILE)
     await tap(page, '获取验证码')
     expect(sent(page, 'authorization/getSMSCode')).toMatchObject([{ mobile: NEW_MOBILE, action: 'updateMobile' }])
@@ -49,7 +50,7 @@ describe('replace-phone page', () => {
 
   it('starts no countdown for a malformed number', async () => {
     const page = await openReplace()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    useFakeClock()
     await type(page, PHONE, '13900')
     await tap(page, '获取验证码')
     expect(await toastText()).toBe('手机号码格式错误')
@@ -63,7 +64,7 @@ describe('replace-phone page', () => {
     await type(page, PHONE, NEW_MOBILE)
     await tap(page, '获取验证码')
     await type(page, CODE, page.emulator.dev.sms(NEW_MOBILE) ?? '')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    useFakeClock()
     await tap(page, '完成验证')
     expect(sent(page, 'user/updateMobile')).toMatchObject([{ mobile: NEW_MOBILE }])
     expect(await toastText()).toBe('绑定成功')

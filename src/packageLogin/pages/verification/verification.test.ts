@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFakeClock } from '@test/clock'
 import { mountPage } from '@test/mountPage'
 import { tap } from '@test/gestures'
 import { sentActions } from '@test/readings'
@@ -22,7 +23,7 @@ describe('verification page', () => {
   })
 
   it('counts down locally and sends nothing when asked again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    useFakeClock()
     const page = await mountPage('packageLogin/pages/verification/verification', { query: { phone: '13800000001' } })
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.pageElement().textContent).toContain('重新获取( 59s )')
