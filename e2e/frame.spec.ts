@@ -86,3 +86,45 @@ test('an address opens only pages that links may open', async ({ page }) => {
   await page.reload()
   await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=s1$/)
 })
+
+test('a hash changed in the open app opens a page that links may open, on top of the tab', async ({ page }) => {
+  await page.evaluate(() => {
+    location.hash = '#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&utm=x'
+  })
+  await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=s1$/)
+  await expect(page.locator('section.pw-page[data-route="packageScenario/pages/scenarioDetails/scenarioDetails"]')).toBeVisible()
+  // One back returns to the tab: the typed entry left no page of its own.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a hash changed to a page that links may not open opens nothing', async ({ page }) => {
+  await page.evaluate(() => {
+    location.hash = '#/packageLogin/pages/setUp/setUp'
+  })
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('two taps on the middle button 30 ms apart open one sign-in page', async ({ page }) => {
+  await page.evaluate(async () => {
+    const button = document.querySelector<HTMLElement>('[aria-label="发布"]')!
+    button.click()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    button.click()
+  })
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+  await page.waitForTimeout(300)
+  await expect(page.locator('section.pw-page[data-route="packageLogin/pages/login"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the query of a page that links may not open stays out of the address', async ({ page }) => {
+  const data = JSON.stringify({ wechat_openid: 'o1', wechat_access_token: 'tok-secret' })
+  await page.evaluate((q) => window.__plotwyn!.open(`/packageLogin/pages/bindPhone/bindPhone?data=${encodeURIComponent(q)}`), data)
+  await expect(page.locator('section.pw-page[data-route="packageLogin/pages/bindPhone/bindPhone"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/bindPhone\/bindPhone$/)
+})

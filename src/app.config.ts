@@ -1,7 +1,7 @@
 // The app's configuration in one table: identity, entry, network time-outs, the tab bar and every
 // route with its title, window options and overlay views. The page host reads it; the route union
 // derived here makes opening a page that does not exist a compile error.
-import type { OverlayConfig, PullDownCaptions, RouteConfig, TabBarConfig, TabConfig } from './platform/types'
+import type { LinkCheck, LinkRule, OverlayConfig, PullDownCaptions, RouteConfig, TabBarConfig, TabConfig } from './platform/types'
 
 export const app = {
   name: 'Plotwyn',
@@ -33,6 +33,15 @@ const tabCaptions: PullDownCaptions = { pull: '下拉可刷新', release: '释�
 const sharePlacement: OverlayConfig['placement'] = { position: 'popup', bottom: '12px', height: '136px' }
 const sharePanel = (id: string): OverlayConfig => ({ id, component: sharePanelView, placement: sharePlacement })
 
+// Links from outside (deep links, web links, the browser's address) open only the routes with a
+// `link` rule: the query keys each takes, with the check of each value (every such page also takes
+// the inviter, `invited_by`). Other routes open only from inside the app.
+/** Record ids: a short token. */
+const isId: LinkCheck = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v)
+const isFlag: LinkCheck = (v) => v === 'true' || v === 'false'
+const noQuery: LinkRule = { keys: {} }
+const byId = (key: string, extra: Record<string, LinkCheck> = {}): LinkRule => ({ keys: { [key]: isId, ...extra }, required: key })
+
 export const routes = {
   // ------------------------------------------------------------ main package
   'pages/group/group': {
@@ -40,6 +49,7 @@ export const routes = {
     nav: 'transparentOnScroll',
     tab: true,
     pullDown: tabCaptions,
+    link: noQuery,
     overlays: [
       sharePanel('sharePopup'),
       {
@@ -55,11 +65,12 @@ export const routes = {
     nav: 'default',
     pullDown: true,
     overlays: [sharePanel('postSharePopup')],
+    link: byId('post_id', { isMembers: isFlag }),
     component: placeholder,
   },
-  'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], component: placeholder },
+  'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: placeholder },
   'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },
-  'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, component: placeholder },
+  'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: placeholder },
   'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: placeholder },
   'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: placeholder },
 
@@ -93,8 +104,8 @@ export const routes = {
     nav: 'default',
     component: placeholder,
   },
-  'packageScenario/pages/shop/shopDetail/shopDetail': { title: '店铺详情', nav: 'default', component: placeholder },
-  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', component: placeholder },
+  'packageScenario/pages/shop/shopDetail/shopDetail': { title: '店铺详情', nav: 'default', link: byId('shop_id'), component: placeholder },
+  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', link: byId('team_id', { isShare: isFlag }), component: placeholder },
   'packageScenario/pages/carPooling/me/about/about': { title: '关于Plotwyn', nav: 'default', component: placeholder },
   'packageScenario/pages/carPooling/addCar/addCar': { title: '车队信息', nav: 'own', component: placeholder },
   // its own bar holds the search box
@@ -104,6 +115,7 @@ export const routes = {
     nav: 'default',
     pullDown: true,
     overlays: [sharePanel('commentDetailsShare')],
+    link: byId('id'),
     component: placeholder,
   },
   'packageScenario/pages/scenarioDetails/scenarioDetails': {
@@ -111,6 +123,7 @@ export const routes = {
     nav: 'own',
     pullDown: true,
     overlays: [sharePanel('scenarioCommentShare')],
+    link: byId('id'),
     component: placeholder,
   },
   'packageScenario/pages/postComments/postComments': { title: '剧本发布评论', nav: 'own', component: placeholder },
@@ -119,12 +132,12 @@ export const routes = {
   // ------------------------------------------------------------ packageMe
   'packageMe/pages/cancelAccount': { title: '账号注销', nav: 'default', component: placeholder },
   'packageMe/pages/followList': { title: '关注列表', nav: 'default', pullDown: true, component: placeholder },
-  'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], component: placeholder },
+  'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], link: byId('user_id'), component: placeholder },
   // the card stack draws only a back control
   'packageMe/pages/sign': { title: '', nav: 'own', component: placeholder },
   'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: placeholder },
-  'packageMe/pages/playerAnalysis/playerAnalysis': { title: '玩家分析', nav: 'own', component: placeholder },
-  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', component: placeholder },
+  'packageMe/pages/playerAnalysis/playerAnalysis': { title: '玩家分析', nav: 'own', link: byId('user_id'), component: placeholder },
+  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', link: noQuery, component: placeholder },
   'packageMe/pages/medalWall/medalDetail': { title: '', nav: 'default', component: placeholder },
   'packageMe/medalRule': { title: '勋章规则', nav: 'default', component: placeholder },
 
@@ -134,6 +147,7 @@ export const routes = {
     title: '',
     nav: 'own',
     overlays: [sharePanel('groupHomeShare')],
+    link: byId('group_id'),
     component: placeholder,
   },
   'packageGroup/pages/group/myGroup': { title: '', nav: 'own', pullDown: true, component: placeholder },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nav } from '@/platform'
+import type { PageUrl } from '@/app.config'
 import conSearch from './conSearch.vue'
 
 beforeEach(() => {
@@ -114,7 +115,7 @@ describe('conSearch text', () => {
 })
 
 describe('conSearch as a link', () => {
-  it.each([
+  it.each<{ disabled: boolean; url: PageUrl | ''; opened: number }>([
     { disabled: true, url: '/packageScenario/pages/scenarioSearch/scenarioSearch', opened: 1 },
     { disabled: false, url: '/packageScenario/pages/scenarioSearch/scenarioSearch', opened: 0 },
     { disabled: true, url: '', opened: 0 },

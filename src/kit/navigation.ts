@@ -1,22 +1,29 @@
 // The app's one road between pages: every page change goes through these, over the route union of
 // the route table, so an unknown page fails to compile and a failed change is logged once here.
 import { buildUrl, nav } from '@/platform'
-import type { RoutePath } from '@/app.config'
+import type { PageUrl, RoutePath } from '@/app.config'
 import { logger } from '@/utils/logger'
 
+export type { PageUrl }
 /** A page of the route table, with its leading "/". */
 export type PagePath = `/${RoutePath}`
 export type PageQuery = Record<string, string | number | boolean | null | undefined>
 
+/** The sign-in page, opened from every place that needs a login. */
 export const LOGIN_PAGE = '/packageLogin/pages/login' satisfies PagePath
 
 function settle(change: Promise<void>, what: string): Promise<void> {
   return change.catch((err: unknown) => logger.error(`${what} failed`, err))
 }
 
-/** Opens a page on top of the current one. */
+/** Opens a page on top of the current one (nothing when it is on top already or on its way). */
 export function go(page: PagePath, query: PageQuery = {}): Promise<void> {
-  return settle(nav.navigateTo(buildUrl(page, query)), `open ${page}`)
+  return openUrl(buildUrl(page, query))
+}
+
+/** Opens an address already built ("/route?query", as the link router answers it) on top. */
+export function openUrl(url: PageUrl): Promise<void> {
+  return settle(nav.navigateTo(url), `open ${url.split('?')[0]}`)
 }
 
 /** Replaces the page on top. */
@@ -34,7 +41,7 @@ export function switchTab(page: PagePath): Promise<void> {
   return settle(nav.switchTab(page), `switch to ${page}`)
 }
 
-/** Goes back `delta` pages. */
+/** Goes back `delta` pages (from the only page: to the entry tab). */
 export function back(delta = 1): Promise<void> {
   return settle(nav.navigateBack(delta), 'back')
 }

@@ -1,4 +1,7 @@
-import type { EventHandler, EventService } from './types'
+import type { EventService } from './types'
+
+// Inside the channel names and payloads are plain: the service's signature types them.
+type EventHandler = (payload?: unknown) => void
 
 interface Entry {
   handler: EventHandler
@@ -24,8 +27,8 @@ export function createEvents(): EventService {
     handlers.set(name, list)
   }
 
-  return {
-    emit(name, payload) {
+  const service = {
+    emit(name: string, payload?: unknown) {
       const list = handlers.get(name)
       if (!list) return
       // A handler may add or remove handlers while we run: walk a copy.
@@ -34,13 +37,13 @@ export function createEvents(): EventService {
         entry.handler(payload)
       }
     },
-    on(name, handler) {
+    on(name: string, handler: EventHandler) {
       add(name, handler, false)
     },
-    once(name, handler) {
+    once(name: string, handler: EventHandler) {
       add(name, handler, true)
     },
-    off(name, handler) {
+    off(name: string, handler: EventHandler) {
       // Only that handler goes (one registration of it), so a page's off never drops another's.
       const entry = handlers.get(name)?.find((e) => e.handler === handler)
       if (entry) remove(name, entry)
@@ -49,4 +52,5 @@ export function createEvents(): EventService {
       handlers.clear()
     },
   }
+  return service as EventService
 }

@@ -15,6 +15,7 @@ import { createLocation } from './location'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { activeNavigator, installNavigator, nav } from './navigation'
 import { share } from './share'
+import type { PageUrl } from '@/app.config'
 import { runResetSteps } from './resetSteps'
 
 export type * from './types'
@@ -40,6 +41,7 @@ export { nav, createNavigator, installNavigator, readAddress } from './navigatio
 export type { Navigator, NavigatorOptions, Routes } from './navigation'
 export {
   onLoad,
+  onQuery,
   onShow,
   onReady,
   onHide,
@@ -70,7 +72,7 @@ export { createStorage, createEvents, createUi, createNetwork, createSystem, cre
 /** Puts `window.__plotwyn` in place (dev and test builds only). The entry calls it once. */
 export function installTestSwitches(): void {
   if (!testSwitchesEnabled || typeof window === 'undefined') return
-  window.__plotwyn = createTestSwitches({ network, system, runtime, open: (url) => nav.navigateTo(url) })
+  window.__plotwyn = createTestSwitches({ network, system, runtime, open: (url) => nav.navigateTo(url as PageUrl) })
 }
 
 /**

@@ -21,6 +21,11 @@ function register(name: PageHookName, cb: (arg?: unknown) => unknown): void {
 }
 
 export const onLoad = (cb: (query: Query) => void): void => register('load', (q) => cb(q as Query))
+/**
+ * The page's query: once when the page loads, and again whenever a link opens the page while it
+ * is alive (a tab page, kept alive, never loads a second time), with the link's fields.
+ */
+export const onQuery = (cb: (query: Query) => void): void => register('query', (q) => cb(q as Query))
 export const onShow = (cb: () => void): void => register('show', () => cb())
 export const onReady = (cb: () => void): void => register('ready', () => cb())
 export const onHide = (cb: () => void): void => register('hide', () => cb())

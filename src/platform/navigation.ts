@@ -1,7 +1,8 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { logger } from '@/utils/logger'
 import { createPageRecord, entryOf, fireHook, type PageRecord } from './pageContext'
-import type { NavigationService, PageEntry, RouteConfig } from './types'
+import type { PageUrl } from '@/app.config'
+import type { NavigationService, PageEntry, Query, RouteConfig } from './types'
 import { parseUrl } from './url'
 
 export type Routes = Record<string, RouteConfig>
@@ -11,6 +12,11 @@ export interface NavigatorOptions {
   entry: string
   /** Mirror the stack in the browser's address and history (off in component tests). */
   history?: boolean
+  /**
+   * The user changed the address's hash in the open app ("/route?query"): the app routes it as it
+   * routes the address it was opened at.
+   */
+  onAddress?: (page: string) => void
 }
 
 export interface Navigator extends NavigationService {
@@ -28,8 +34,12 @@ export interface Navigator extends NavigationService {
   destroy(): void
 }
 
+/**
+ * The address of a page as the browser shows it. A page that links may not open shows no query:
+ * its query can hold what must not sit in the address bar or the history (a messenger token).
+ */
 function addressOf(r: PageRecord): string {
-  const q = Object.entries(r.query)
+  const q = Object.entries(r.config.link ? r.query : {})
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `#/${r.route}${q ? `?${q}` : ''}`
@@ -50,6 +60,17 @@ const startAddress = currentHash()
  */
 export function readAddress(): string | null {
   return startAddress
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+}
+
+/** One key per page and query, whatever the order of the query's fields. */
+function pageKey(url: string): string {
+  const { route, query } = parseUrl(url)
+  return JSON.stringify([route, Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
 }
 
 export function createNavigator(routes: Routes, options: NavigatorOptions): Navigator {
@@ -100,12 +121,21 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     } else writeAddress('replace')
   }
   const onPopState = (e: PopStateEvent): void => {
+    if (typeof e.state?.plotwynDepth !== 'number') {
+      // An entry we did not write: the user changed the hash. Step back onto the top page's entry
+      // (the next push drops the typed one) and let the app route the address like a link.
+      const page = currentHash()
+      pendingPops += 1
+      history.go(-1)
+      if (page) options.onAddress?.(page)
+      return
+    }
     if (pendingPops > 0) {
       pendingPops -= 1
       writeAddress('replace')
       return
     }
-    const reached = typeof e.state?.plotwynDepth === 'number' ? (e.state.plotwynDepth as number) : 0
+    const reached = e.state.plotwynDepth as number
     if (reached < depth) {
       const delta = depth - reached
       depth = reached
@@ -161,10 +191,23 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     })
   }
 
+  /**
+   * A tab page kept alive hears the query of a link that names it (its load has long run):
+   * the page's query hook runs again with the new fields.
+   */
+  const deliverQuery = (r: PageRecord, query: Query): void => {
+    if (!Object.keys(query).length || sameQuery(r.query, query)) return
+    r.query = { ...query }
+    if (r.view.loaded) fireHook(r, 'query', { ...query })
+  }
+
   function openTab(route: string, config: RouteConfig, component: Component, query: Record<string, string>): void {
     const prevTop = stack[stack.length - 1]
     const existing = tabs.get(route)
-    if (existing && stack.length === 1 && prevTop === existing) return
+    if (existing && stack.length === 1 && prevTop === existing) {
+      deliverQuery(existing, query)
+      return
+    }
     for (let i = stack.length - 1; i >= 0; i--) {
       const r = stack[i]
       if (r.config.tab) hide(r)
@@ -174,7 +217,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     if (!tab) {
       tab = createPageRecord(route, query, config, component)
       tabs.set(route, tab)
-    }
+    } else deliverQuery(tab, query)
     stack.splice(0, stack.length, tab)
     show(tab)
   }
@@ -197,6 +240,26 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     writeAddress(replaceTop || stack.length === 1 ? 'replace' : 'push')
   }
 
+  /** The page on top is this page with this query. */
+  const onTop = (t: Resolved): boolean => {
+    const top = stack[stack.length - 1]
+    return !!top && top.route === t.route && sameQuery(top.query, t.query)
+  }
+
+  // A second ask for a page while the first is under way (a double tap) joins the first.
+  const inFlight = new Map<string, Promise<void>>()
+  function openOnce(url: string, replaceTop: boolean): Promise<void> {
+    const key = pageKey(url)
+    const pending = inFlight.get(key)
+    if (pending) return pending
+    const run = serial(async () => {
+      const t = await resolve(url)
+      if (!onTop(t)) open(t, replaceTop)
+    }).finally(() => inFlight.delete(key))
+    inFlight.set(key, run)
+    return run
+  }
+
   const nav: Navigator = {
     routes,
     entry,
@@ -206,8 +269,8 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     },
     top: () => stack[stack.length - 1],
 
-    navigateTo: (url) => serial(async () => open(await resolve(url), false)),
-    redirectTo: (url) => serial(async () => open(await resolve(url), true)),
+    navigateTo: (url) => openOnce(url, false),
+    redirectTo: (url) => openOnce(url, true),
 
     reLaunch(url) {
       return serial(async () => {
@@ -269,6 +332,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
       if (r.view.loaded) return
       r.view.loaded = true
       fireHook(r, 'load', { ...r.query })
+      fireHook(r, 'query', { ...r.query })
       if (r.shown) fireHook(r, 'show')
     },
 
@@ -303,8 +367,11 @@ function current(): NavigationService {
   return installed
 }
 
-/** The page stack of the running app; every call goes to the navigator the page host installed. */
-export const nav: NavigationService = {
+/**
+ * The page stack of the running app, over the app's route union; every call goes to the navigator
+ * the page host installed.
+ */
+export const nav: NavigationService<PageUrl> = {
   navigateTo: async (url) => current().navigateTo(url),
   redirectTo: async (url) => current().redirectTo(url),
   reLaunch: async (url) => current().reLaunch(url),

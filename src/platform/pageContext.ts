@@ -3,6 +3,7 @@ import type { PageEntry, Query, RouteConfig } from './types'
 
 export type PageHookName =
   | 'load'
+  | 'query'
   | 'show'
   | 'ready'
   | 'hide'

@@ -26,13 +26,13 @@ describe('events', () => {
   it('off removes only that handler; others of the same event keep hearing it', () => {
     const ev = createEvents()
     const heard: string[] = []
-    const pageA = (p: string) => heard.push(`a:${p}`)
-    const pageB = (p: string) => heard.push(`b:${p}`)
+    const pageA = (p?: { post_id?: string }) => heard.push(`a:${p?.post_id}`)
+    const pageB = (p?: { post_id?: string }) => heard.push(`b:${p?.post_id}`)
     ev.on('refreshPost', pageA)
     ev.on('refreshPost', pageB)
-    ev.emit('refreshPost', '1')
+    ev.emit('refreshPost', { post_id: '1' })
     ev.off('refreshPost', pageA)
-    ev.emit('refreshPost', '2')
+    ev.emit('refreshPost', { post_id: '2' })
     expect(heard).toEqual(['a:1', 'b:1', 'b:2'])
   })
 
@@ -40,14 +40,14 @@ describe('events', () => {
     const ev = createEvents()
     const heard: number[] = []
     const late = () => heard.push(3)
-    ev.once('x', () => heard.push(1))
-    ev.on('x', () => {
+    ev.once('refreshGroup', () => heard.push(1))
+    ev.on('refreshGroup', () => {
       heard.push(2)
-      ev.off('x', late)
+      ev.off('refreshGroup', late)
     })
-    ev.on('x', late)
-    ev.emit('x')
-    ev.emit('x')
+    ev.on('refreshGroup', late)
+    ev.emit('refreshGroup')
+    ev.emit('refreshGroup')
     expect(heard).toEqual([1, 2, 3, 2])
   })
 })

@@ -1,6 +1,7 @@
+import type { StorageKey } from '@/types/storage'
 import type { StorageService } from './types'
 
-/** Every key the app keeps in key-value storage. */
+/** Every key the app keeps in key-value storage (their value types: src/types/storage.ts). */
 export const storageKeys = {
   token: 'token',
   userInfo: 'userInfo',
@@ -18,23 +19,23 @@ export const storageKeys = {
   historyList: 'historyList',
   currentTeam: 'currentTeam',
   isPopupActivity: 'isPopupActivity',
-} as const
+} as const satisfies { [K in StorageKey]: K }
 
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+export type { StorageKey }
 
 /**
  * JSON values in the browser's localStorage. A value that is not valid JSON (written by hand or
  * by an older build) reads as the raw text rather than throwing, so a page never fails on it.
  */
 export function createStorage(backing: Storage = localStorage): StorageService {
-  return {
-    get<T = unknown>(key: string): T | undefined {
+  const service = {
+    get(key: string): unknown {
       const raw = backing.getItem(key)
       if (raw === null) return undefined
       try {
-        return JSON.parse(raw) as T
+        return JSON.parse(raw) as unknown
       } catch {
-        return raw as T
+        return raw
       }
     },
     set(key: string, value: unknown): void {
@@ -51,4 +52,6 @@ export function createStorage(backing: Storage = localStorage): StorageService {
       backing.clear()
     },
   }
+  // The key map types the service; the backing store holds plain JSON.
+  return service as StorageService
 }

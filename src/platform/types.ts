@@ -2,26 +2,34 @@
 // each service module in this folder implements one of them, and a native shell could swap any
 // module without touching the pages.
 import type { Component } from 'vue'
+import type { AppEventHandler, AppEventName, EventArgs } from '@/types/events'
+import type { StorageKey, StoredValues } from '@/types/storage'
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 export type Query = Record<string, string>
 
 // ---------------------------------------------------------------- storage
+/** Typed by the app's key map: an unknown key, or a value of the wrong type, fails to compile. */
 export interface StorageService {
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<K extends StorageKey>(key: K): StoredValues[K] | undefined
+  /**
+   * @deprecated Name no type: the key's type comes from the key map. Kept while the last callers
+   * that name one move to the typed read.
+   */
+  get<T, K extends StorageKey = StorageKey>(key: K): T | undefined
+  /** `undefined` removes the key. */
+  set<K extends StorageKey>(key: K, value: StoredValues[K] | undefined): void
+  remove(key: StorageKey): void
   clear(): void
 }
 
 // ---------------------------------------------------------------- events (app-wide, synchronous)
-export type EventHandler = (payload?: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 export interface EventService {
-  emit(name: string, payload?: unknown): void
-  on(name: string, handler: EventHandler): void
+  emit<K extends AppEventName>(name: K, ...payload: EventArgs<K>): void
+  on<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
   /** Removes that one handler only; without a handler nothing is removed. */
-  off(name: string, handler: EventHandler): void
-  once(name: string, handler: EventHandler): void
+  off<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
+  once<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
   /** Test helper: drops every handler. */
   clear(): void
 }
@@ -86,7 +94,18 @@ export interface RouteConfig {
   swipeBack?: boolean // default true
   safeAreaBottom?: boolean // default true
   overlays?: OverlayConfig[]
+  /** Present when links from outside may open the page: the query they may carry. */
+  link?: LinkRule
   component: () => Promise<{ default: Component }>
+}
+
+/** Checks one query value of a link; false refuses the whole link. */
+export type LinkCheck = (value: string) => boolean
+export interface LinkRule {
+  /** Query keys the page takes from a link, with the check of each value; other keys are dropped. */
+  keys: Record<string, LinkCheck>
+  /** The key the page cannot do without. */
+  required?: string
 }
 
 // ---------------------------------------------------------------- navigation (page stack)
@@ -98,12 +117,13 @@ export interface PageEntry {
   /** What the page exposed with defineExpose, once mounted. */
   exposed: Record<string, unknown> | null
 }
-export interface NavigationService {
+/** `Url`: the addresses the stack opens; the app's own service takes only its route union. */
+export interface NavigationService<Url extends string = string> {
   /** url: "/route?key=value&…" with percent-encoded values (see buildUrl). */
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+  navigateTo(url: Url): Promise<void>
+  redirectTo(url: Url): Promise<void>
+  reLaunch(url: Url): Promise<void>
+  switchTab(url: Url): Promise<void>
   navigateBack(delta?: number): Promise<void>
   /** Bottom first. */
   getCurrentPages(): PageEntry[]

@@ -4,7 +4,7 @@ import type { Query } from './types'
  * "/route?key=value&…" with every value percent-encoded, so a value may hold "&", "=", "#" or
  * JSON text. Undefined and null values are left out.
  */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function buildUrl<P extends string>(path: P, query: Record<string, string | number | boolean | null | undefined> = {}): P | `${P}?${string}` {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue

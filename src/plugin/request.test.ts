@@ -57,7 +57,7 @@ describe('the envelope', () => {
     ['a caller token replaces the stored one for that call', { token: 'stored' }, { token: 'mine' }, { token: 'mine' }],
     ['a caller empty token removes the stored one from that call', { token: 'stored' }, { token: '' }, {}],
   ])('%s', async (_name, stored: Record<string, unknown>, data, extra) => {
-    for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+    for (const [k, v] of Object.entries(stored)) storage.set(k as 'token', v as string)
     const { calls } = useFakeCloud()
     await request({ action: 'user/fetchUserFans', data })
     expect(calls[0].data).toEqual({ versionCode: 1077, s_t: NOW, sign: signOf(NOW), ...extra })

@@ -43,6 +43,8 @@ describe('resolveLink', () => {
     ['web link without the record id', web('/packageScenario/pages/shop/shopDetail/shopDetail?invited_by=abc'), null],
     ['web link with a bad inviter', web('/packageMe/pages/medalWall/medalWall?invited_by=a%26b'), null],
     ['another site', 'https://elsewhere.example.com/app/index.html#/pages/me/me', null],
+    ['a path that only begins like the prefix', 'https://share.example.com/apple/#/pages/me/me', null],
+    ['the prefix followed by its own "#"', `${prefix}#/pages/me/me`, '/pages/me/me'],
     ['plain text', 'hello', null],
   ])('%s', (_name, text, expected) => {
     expect(resolveLink(text, prefix)).toBe(expected)

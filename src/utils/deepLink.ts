@@ -1,7 +1,8 @@
 // Routing of links from outside the app (launch arguments, the re-open event, the browser address)
-// into pages. Links may open only the pages the app itself shares or links to, with their known
-// query keys and checked values; anything else opens nothing.
-import type { PageUrl, RoutePath } from '@/app.config'
+// into pages. Links may open only the routes whose entry in the route table carries a link rule,
+// with its query keys and checked values; anything else opens nothing.
+import { routes, type PageUrl, type RoutePath } from '@/app.config'
+import type { LinkCheck, LinkRule, RouteConfig } from '@/platform/types'
 import { buildUrl, parseUrl } from '@/platform/url'
 
 /** Links closer together than this are taken as one (a launch often reports the same link twice). */
@@ -11,34 +12,15 @@ export const OPEN_DELAY = 100
 
 const SCHEME = 'plotwyn://'
 
-type Check = (value: string) => boolean
 /** Record ids: a short token. */
-const isId: Check = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v)
-const isFlag: Check = (v) => v === 'true' || v === 'false'
-/** The invitation token: standard Base64. */
-const isInvite: Check = (v) => v.length <= 256 && /^[A-Za-z0-9+/]+={0,2}$/.test(v)
+const isId = (v: string): boolean => /^[A-Za-z0-9_-]{1,64}$/.test(v)
+/** The invitation token: standard Base64. Every page a link opens takes it. */
+const isInvite: LinkCheck = (v) => v.length <= 256 && /^[A-Za-z0-9+/]+={0,2}$/.test(v)
 
-interface LinkTarget {
-  /** Query keys the page takes from a link, with the check of each value. */
-  keys: Record<string, Check>
-  /** The record id the page cannot do without. */
-  required?: string
-}
-
-/** The pages that share links, codes and messages lead to. */
-const targets: Partial<Record<RoutePath, LinkTarget>> = {
-  'pages/group/group': { keys: {} },
-  'pages/group/components/postDetail': { keys: { post_id: isId, isMembers: isFlag }, required: 'post_id' },
-  'packageGroup/pages/group/groupHomePage': { keys: { group_id: isId }, required: 'group_id' },
-  'pages/scenario/scenario': { keys: {} },
-  'packageScenario/pages/scenarioDetails/scenarioDetails': { keys: { id: isId }, required: 'id' },
-  'packageScenario/pages/commentDetails/commentDetails': { keys: { id: isId }, required: 'id' },
-  'packageScenario/pages/carPooling/detailCar/detailCar': { keys: { team_id: isId, isShare: isFlag }, required: 'team_id' },
-  'packageScenario/pages/shop/shopDetail/shopDetail': { keys: { shop_id: isId }, required: 'shop_id' },
-  'packageMe/pages/playerAnalysis/playerAnalysis': { keys: { user_id: isId }, required: 'user_id' },
-  'packageMe/pages/medalWall/medalWall': { keys: {} },
-  'pages/me/me': { keys: {} },
-  'packageMe/pages/people': { keys: { user_id: isId }, required: 'user_id' },
+/** The route's link rule: only routes that carry one open from outside. */
+function linkRule(route: string): LinkRule | undefined {
+  if (!Object.prototype.hasOwnProperty.call(routes, route)) return undefined
+  return (routes[route as RoutePath] as RouteConfig).link
 }
 
 /** Kinds of "plotwyn://kind/id" links and the page each opens. */
@@ -48,10 +30,6 @@ const kinds: Record<string, (id: string) => [RoutePath, Record<string, string>]>
   scenarioComment: (id) => ['packageScenario/pages/commentDetails/commentDetails', { id }],
 }
 
-function isTarget(route: string): route is keyof typeof targets & RoutePath {
-  return Object.prototype.hasOwnProperty.call(targets, route)
-}
-
 /**
  * Checks a page with its query ("/route?key=value&…", as a share link's fragment or the browser
  * address holds it) against the pages links may open. Unknown keys are dropped; a bad value, a
@@ -59,9 +37,9 @@ function isTarget(route: string): route is keyof typeof targets & RoutePath {
  */
 export function resolvePage(page: string): PageUrl | null {
   const { route, query } = parseUrl(page)
-  if (!isTarget(route)) return null
-  const target = targets[route]!
-  const keys: Record<string, Check> = { ...target.keys, invited_by: isInvite }
+  const target = linkRule(route)
+  if (!target) return null
+  const keys: Record<string, LinkCheck> = { ...target.keys, invited_by: isInvite }
   const kept: Record<string, string> = {}
   for (const [key, value] of Object.entries(query)) {
     if (!Object.prototype.hasOwnProperty.call(keys, key)) continue
@@ -71,6 +49,13 @@ export function resolvePage(page: string): PageUrl | null {
   }
   if (target.required && !(target.required in kept)) return null
   return buildUrl(`/${route}`, kept) as PageUrl
+}
+
+/** The text is an address under the prefix: ".../app" takes ".../app/…" or ".../app#…", not ".../apple". */
+function underPrefix(text: string, prefix: string): boolean {
+  if (!prefix || !text.startsWith(prefix)) return false
+  const next = text.charAt(prefix.length)
+  return next === '' || prefix.endsWith('/') || next === '/' || next === '#' || next === '?'
 }
 
 /**
@@ -88,7 +73,7 @@ export function resolveLink(text: string, webLinkPrefix: string): PageUrl | null
     const [route, query] = page(id)
     return buildUrl(`/${route}`, query) as PageUrl
   }
-  if (webLinkPrefix && text.startsWith(webLinkPrefix)) {
+  if (underPrefix(text, webLinkPrefix)) {
     const first = text.indexOf('#')
     if (first < 0) return null
     const second = text.indexOf('#', first + 1)

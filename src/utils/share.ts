@@ -1,5 +1,6 @@
 // What the share panel passes on for each kind of thing a page shares: the web link (share base,
 // page path and query, invitation suffix), the title, the summary and the image. Pure.
+import type { ShareSuccessEvent } from '@/types/events'
 import { needsTitle } from './post'
 
 export type shareType = 'group' | 'post' | 'postDetail' | 'scenario' | 'scenarioCommentList' | 'scenarioComment'
@@ -17,13 +18,13 @@ export interface shareContent {
   /** The image to download and send; null: share with the default image at once. */
   image: string | null
   /** Emitted after a successful messenger share; null for none. */
-  successEvent: string | null
+  successEvent: ShareSuccessEvent | null
 }
 
 /** What the panel holds before any page has handed it something. */
 export const initialSharePayload: sharePayload = { shareType: 'group', shareData: {} }
 
-const successEvents: Record<shareType, string | null> = {
+const successEvents: Record<shareType, ShareSuccessEvent | null> = {
   group: null,
   post: 'shareSuccess',
   postDetail: 'postDetailShare',

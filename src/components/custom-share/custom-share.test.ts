@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { clipboard, events, share, storage, ui } from '@/platform'
 import { shareUrl } from '@/config'
 import { encrypt } from '@/utils/cipher'
-import { shareDefaultImage } from '@/utils/share'
+import { shareDefaultImage, type shareType } from '@/utils/share'
 import customShare from './custom-share.vue'
+import type { AppEventName } from '@/types/events'
 
 const heard: string[] = []
-const listen = (name: string) => events.on(name, () => heard.push(name))
+const listen = (name: AppEventName) => events.on(name, () => heard.push(name))
 const post = { post_id: 'p1', content: '好玩', user_info: [{ user_id: 'u1', user_name: '小白', avatar: '' }], images: [] }
 
 function panel() {
@@ -23,12 +24,12 @@ function panel() {
 beforeEach(() => {
   heard.length = 0
   share.reset()
-  for (const name of ['shareClicked', 'shareSuccess', 'postDetailShare', 'scenarioCommentShareSuccess', 'commentDetailsShareSuccess']) listen(name)
+  for (const name of ['shareClicked', 'shareSuccess', 'postDetailShare', 'scenarioCommentShareSuccess', 'commentDetailsShareSuccess'] as const) listen(name)
 })
 afterEach(() => vi.restoreAllMocks())
 
 describe('the share panel', () => {
-  it.each([
+  it.each<[shareType, Record<string, unknown>, string | null]>([
     ['post', post, 'shareSuccess'],
     ['postDetail', post, 'postDetailShare'],
     ['scenarioComment', { post_id: 'r1', content: '好评', user_info: [] }, 'commentDetailsShareSuccess'],

@@ -9,6 +9,7 @@ import {
   onLoad,
   onPageScroll,
   onPullDownRefresh,
+  onQuery,
   onReachBottom,
   onReady,
   onShow,
@@ -17,6 +18,7 @@ import {
   setNavigationBarTitle,
   stopPullDownRefresh,
 } from '../lifecycle'
+import type { RoutePath } from '@/app.config'
 import type { Routes } from '../navigation'
 import type { RouteConfig, TabBarConfig } from '../types'
 
@@ -190,7 +192,7 @@ describe('pages and their hooks', () => {
     expect(document.querySelector('[data-route="packageLogin/pages/login"] .pw-navbar')).toBeNull()
   })
 
-  it.each([
+  it.each<[string, RoutePath, string, string]>([
     ['a plain bar: black title on white', 'packageMe/pages/people', 'rgba(255, 255, 255, 1)', '#000'],
     ['a white bar: black title on white', 'packageLogin/pages/setUp/setUp', 'rgba(255, 255, 255, 1)', '#000'],
     ['the medal wall: white title on dark violet', 'packageMe/pages/medalWall/medalWall', 'rgba(45, 27, 78, 1)', '#fff'],
@@ -227,6 +229,34 @@ describe('pages and their hooks', () => {
     await host.scroll(120)
     await host.reachBottom()
     expect(log).toEqual(['feed:scroll(120)', 'feed:bottom'])
+  })
+})
+
+describe('a link to a tab page', () => {
+  // A tab page as the group tab is: it loads once, and takes the inviter from every query it gets.
+  const GroupTab = defineComponent({
+    setup() {
+      onLoad(() => log.push('group:load'))
+      onQuery((q) => log.push(`group:query(${q.invited_by ?? ''})`))
+      return () => h('div', 'group')
+    },
+  })
+  const linkRoutes: Routes = {
+    ...routes,
+    'pages/group/group': route(GroupTab, { title: '圈子', tab: true }),
+  }
+
+  it('delivers the query of a link to the tab already open, on top or under other pages', async () => {
+    log = []
+    const host = await mountHost({ routes: linkRoutes, entry: 'pages/group/group', tabBar: tabs })
+    await nav.navigateTo('/pages/group/group?invited_by=A')
+    await nav.navigateTo('/packageMe/pages/people?id=u1')
+    await nav.switchTab('/pages/me/me')
+    await nav.navigateTo('/pages/group/group?invited_by=B')
+    await host.flush()
+    expect(log.filter((l) => l.startsWith('group:'))).toEqual(['group:load', 'group:query()', 'group:query(A)', 'group:query(B)'])
+    expect(visiblePage()).toEqual(['pages/group/group'])
+    expect(host.top().query).toEqual({ invited_by: 'B' })
   })
 })
 

@@ -87,7 +87,7 @@ function fakeNav(routes: string[]) {
   return { routes: () => stack.map((p) => p.route), top: () => stack[stack.length - 1] }
 }
 
-const APP_EVENTS = ['refreshGroup', 'scenario', 'message', 'monitorMe', 'getUserInfo']
+const APP_EVENTS = ['refreshGroup', 'scenario', 'message', 'monitorMe', 'getUserInfo'] as const
 function recordEvents(): string[] {
   const heard: string[] = []
   for (const name of APP_EVENTS) events.on(name, () => heard.push(name))
