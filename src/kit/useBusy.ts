@@ -8,9 +8,14 @@ export interface BusyFlag {
   value: boolean
 }
 
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
 export interface BusyOptions {
   /** Shows the loading indicator with these options while the task runs. */
-  loading?: { title?: string; mask?: boolean }
+  loading?: LoadingOptions
 }
 
 /**
@@ -19,14 +24,29 @@ export interface BusyOptions {
  */
 export async function withBusy<T>(flag: BusyFlag, task: () => Promise<T> | T, options: BusyOptions = {}): Promise<T | undefined> {
   if (flag.value) return undefined
+  return holdBusy(flag, () => (options.loading ? withLoading(options.loading, task) : task()))
+}
+
+/**
+ * Raises `flag` for the length of `task` whatever it was, for work that must run once it is due
+ * (a debounced send) while the flag keeps new taps out.
+ */
+export async function holdBusy<T>(flag: BusyFlag, task: () => Promise<T> | T): Promise<T> {
   flag.value = true
-  const loading = options.loading
-  if (loading) ui.loading(loading)
   try {
     return await task()
   } finally {
-    if (loading) ui.hideLoading()
     flag.value = false
+  }
+}
+
+/** Shows the loading indicator while `task` runs, hidden in `finally`. */
+export async function withLoading<T>(loading: LoadingOptions, task: () => Promise<T> | T): Promise<T> {
+  ui.loading(loading)
+  try {
+    return await task()
+  } finally {
+    ui.hideLoading()
   }
 }
 
