@@ -63,14 +63,8 @@ export function record(value: unknown): Record<string, unknown> {
 }
 
 /** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
-export async function send<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    const reply = await call()
-    return reply?.success === true ? reply : undefined
-  } catch (err) {
-    logger.error(`user/${what} failed without a reply`, err)
-    return undefined
-  }
+export function send<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
+  return sendOrThrow(call, what).catch(() => undefined)
 }
 
 export function toast(title: string): void {
