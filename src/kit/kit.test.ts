@@ -1,71 +1,123 @@
-/* eslint-disable vue/one-component-per-file -- small fixtures */
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { createNavigator, events, installNavigator, type Routes } from '@/platform'
-import type { RouteConfig } from '@/platform/types'
-import { back, go, openLogin, redirect } from './navigation'
-import { useAppEvent } from './useAppEvent'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { storage } from '@/platform'
+import { listShapes, usePagedList } from './usePagedList'
+import { useBusy } from './useBusy'
+import { useCountdown } from './useCountdown'
+import { currentUserId, endSession, onSessionChange, sessionChanged, whenSessionEnds } from './session'
 
-describe('useAppEvent', () => {
-  it('hears the event while mounted and drops only its own handler when unmounted', () => {
-    const heard: string[] = []
-    const listener = (name: string) =>
-      defineComponent({
-        setup() {
-          useAppEvent('delMessage', (id) => heard.push(`${name}:${id}`))
-          return () => h('i')
-        },
-      })
-    const a = mount(listener('a'))
-    const b = mount(listener('b'))
-    events.emit('delMessage', 'm1')
-    a.unmount()
-    events.emit('delMessage', 'm2')
-    b.unmount()
-    events.emit('delMessage', 'm3')
-    expect(heard).toEqual(['a:m1', 'b:m1', 'b:m2'])
+type Row = { id: string }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
+const nested = (list: Row[], total: number) => ({ success: true, data: { list: { data: list } }, metadata: { total: { total } } })
+
+/** A backend whose page requests wait until the test answers them. */
+function pending() {
+  const asked: { page: number; answer: (reply: unknown) => void; fail: (err: Error) => void }[] = []
+  const fetch = (page: number) =>
+    new Promise<ReturnType<typeof nested> | undefined>((answer, fail) => asked.push({ page, answer: answer as never, fail }))
+  return { asked, fetch }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  storage.remove('userInfo')
+  storage.remove('login')
+  storage.remove('token')
+})
+
+describe('a paged list', () => {
+  it('asks one page at a time, drops the reply a reload superseded, and asks a failed page again', async () => {
+    const backend = pending()
+    const list = usePagedList({ fetch: backend.fetch, read: listShapes.nested<Row>, key: (r) => r.id, size: 2 })
+
+    const first = list.loadMore()
+    void list.loadMore() // in flight: nothing sent
+    expect(backend.asked.map((a) => a.page)).toEqual([1])
+    const reload = list.reload()
+    backend.asked[1]!.answer(nested(rows(10, 2), 5))
+    await reload
+    backend.asked[0]!.answer(nested(rows(1, 2), 5))
+    await first
+    expect(list.state.list.map((r) => r.id)).toEqual(['r10', 'r11'])
+
+    const failing = list.loadMore()
+    backend.asked[2]!.fail(new Error('offline'))
+    await failing
+    expect(list.status.value).toBe('error')
+    const again = list.retry()
+    void list.retry()
+    expect(backend.asked.map((a) => a.page)).toEqual([1, 1, 2, 2])
+    backend.asked[3]!.answer(nested([...rows(11, 1), ...rows(12, 1)], 5))
+    await again
+    // The row already shown is skipped; the page moves on.
+    expect(list.state.list.map((r) => r.id)).toEqual(['r10', 'r11', 'r12'])
+    expect([list.state.page, list.status.value]).toEqual([2, 'idle'])
+  })
+
+  it.each([
+    ['a counted list at its count', listShapes.nested<Row>, nested(rows(1, 2), 2), 'done'],
+    ['a counted list short of its count', listShapes.nested<Row>, nested(rows(1, 2), 3), 'idle'],
+    ['a bare list with a full page', listShapes.bare<Row>, { success: true, data: rows(1, 2) }, 'idle'],
+    ['a bare list with a short page', listShapes.bare<Row>, { success: true, data: rows(1, 1) }, 'done'],
+    ['a reply without rows', listShapes.list<Row>, { success: true, data: {} }, 'done'],
+  ] as const)('%s ends as %s', async (_name, read, reply, status) => {
+    const list = usePagedList({ fetch: async () => reply as never, read: read as never, size: 2 })
+    await list.reload()
+    expect(list.status.value).toBe(status)
   })
 })
 
-describe('navigation kit', () => {
-  const Blank = defineComponent({ render: () => h('div') })
-  const page = (component: RouteConfig['component'] = async () => ({ default: Blank }), extra: Partial<RouteConfig> = {}): RouteConfig => ({
-    title: 't',
-    nav: 'default',
-    component,
-    ...extra,
+describe('a busy flag', () => {
+  it('ignores a call while busy and is released when the task throws', async () => {
+    const busy = useBusy()
+    let release!: () => void
+    const task = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const first = busy.run(task)
+    expect(await busy.run(task)).toBeUndefined()
+    release()
+    await first
+    await expect(busy.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect(busy.busy.value).toBe(false)
+    expect(task).toHaveBeenCalledTimes(1)
   })
-  const routes: Routes = {
-    'pages/group/group': page(undefined, { tab: true }),
-    'packageLogin/pages/login': page(),
-    'packageMe/pages/people': page(),
-    // A page whose chunk does not load (a dropped connection).
-    'packageMe/pages/sign': page(() => Promise.reject(new Error('chunk failed'))),
-  }
+})
 
-  async function started() {
-    const stack = createNavigator(routes, { entry: 'pages/group/group', history: false })
-    installNavigator(stack)
-    await stack.reLaunch('/pages/group/group')
-    return stack
-  }
-  const routesOf = (stack: Awaited<ReturnType<typeof started>>) => stack.getCurrentPages().map((p) => p.route)
-
-  it('builds the address from the page and its query, with every value encoded', async () => {
-    const stack = await started()
-    await go('/packageMe/pages/people', { user_id: 'a&b=c', tab: 1, none: undefined })
-    expect(stack.getCurrentPages().at(-1)?.query).toEqual({ user_id: 'a&b=c', tab: '1' })
-    await redirect('/packageLogin/pages/login')
-    expect(routesOf(stack)).toEqual(['pages/group/group', 'packageLogin/pages/login'])
-    await openLogin()
-    await back()
-    expect(routesOf(stack)).toEqual(['pages/group/group'])
+describe('a countdown', () => {
+  it('counts 60 seconds to 0, restarts from the top, and stops with its owner', () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const ended = vi.fn()
+    const countdown = scope.run(() => useCountdown(60, { onEnd: ended }))!
+    countdown.start()
+    vi.advanceTimersByTime(59_000)
+    expect(countdown.count.value).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect([countdown.count.value, countdown.running.value, ended.mock.calls.length]).toEqual([0, false, 1])
+    countdown.start()
+    vi.advanceTimersByTime(10_000)
+    scope.stop()
+    vi.advanceTimersByTime(60_000)
+    expect([countdown.count.value, ended.mock.calls.length]).toEqual([0, 1])
   })
+})
 
-  it('a change that fails resolves (it is logged) and leaves the stack as it was', async () => {
-    const stack = await started()
-    await expect(go('/packageMe/pages/sign')).resolves.toBeUndefined()
-    expect(routesOf(stack)).toEqual(['pages/group/group'])
+describe('the session', () => {
+  it('tells watchers when the signed-in user changes, and a dead login ends as a log-out', async () => {
+    const heard: string[] = []
+    const dropped = vi.fn()
+    whenSessionEnds(dropped)
+    const scope = effectScope()
+    scope.run(() => onSessionChange((id) => heard.push(id)))
+    storage.set('userInfo', { user_id: 'u1' })
+    storage.set('login', true)
+    storage.set('token', 't')
+    sessionChanged()
+    await nextTick()
+    endSession()
+    await nextTick()
+    expect(heard).toEqual(['u1', ''])
+    expect([storage.get('token'), storage.get('login'), storage.get('userInfo'), currentUserId()]).toEqual([undefined, undefined, undefined, ''])
+    expect(dropped).toHaveBeenCalledOnce()
+    scope.stop()
   })
 })

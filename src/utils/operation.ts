@@ -1,6 +1,9 @@
 // The sheet behind a content's "…" button: delete one's own content, or report or block its author.
-import { nav, storage, ui } from '@/platform'
+import { ui } from '@/platform'
 import { request } from '@/plugin/request'
+import { openLogin } from '@/kit/navigation'
+import { currentUserId } from '@/kit/session'
+import { withBusy } from '@/kit/useBusy'
 import type { OperationType, Report, ReportContentType, ReportType } from '@/types/report'
 import { logger } from './logger'
 
@@ -52,6 +55,9 @@ async function confirmed(content: string): Promise<boolean> {
   return answer === 'cancel'
 }
 
+// One report at a time in the app: a second one while a report is under way sends nothing.
+const reporting = { value: false }
+
 async function report<T extends OperationTarget>(content: T, type: OperationType): Promise<void> {
   const index = await pick(reportReasons.map((r) => r.text))
   if (index === undefined) return
@@ -63,12 +69,18 @@ async function report<T extends OperationTarget>(content: T, type: OperationType
     report_type: reason.type,
     content_id: String(content[id] ?? ''),
   }
-  try {
-    const res = await request({ action: 'report/create', data: record })
-    if (res) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
-  } catch (err) {
-    logger.error('report/create failed', err)
-  }
+  await withBusy(
+    reporting,
+    async () => {
+      try {
+        const res = await request({ action: 'report/create', data: record })
+        if (res) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
+      } catch (err) {
+        logger.error('report/create failed', err)
+      }
+    },
+    { loading: { title: '', mask: true } },
+  )
 }
 
 /**
@@ -80,14 +92,14 @@ export async function operation<T extends OperationTarget>(
   onConfirm: (content: T) => void,
   type: OperationType,
 ): Promise<void> {
-  const user = storage.get<{ user_id?: string | number }>('userInfo')
-  if (!user || typeof user !== 'object') {
-    await nav.navigateTo('/packageLogin/pages/login').catch((err) => logger.error('open sign-in failed', err))
+  const me = currentUserId()
+  if (!me) {
+    await openLogin()
     return
   }
   if (type === 'team') return report(content, type)
 
-  const own = user.user_id !== undefined && String(user.user_id) === String(content.user_id)
+  const own = me === String(content.user_id)
   const items = own ? ['删除'] : ['举报', '拉黑此人']
   const index = await pick(items)
   if (index === undefined) return

@@ -1,6 +1,13 @@
 // Small pieces the sign-in and phone pages share.
 import { ui } from '@/platform'
+import { logger } from '@/utils/logger'
 import { validation } from '@/utils/validation'
+
+/** A call that got no reply at all (the store's sign-in actions reject then): say so. */
+export function networkFailed(what: string, err: unknown): void {
+  logger.warn(`${what} failed`, err)
+  void ui.modal({ title: '网络异常 稍后重试', showCancel: false })
+}
 
 /** Shows "请先勾选协议" and answers true while the agreement is not ticked. */
 export function agreementMissing(isChecked: boolean): boolean {

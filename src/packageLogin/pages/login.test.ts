@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { network, oauth, storage, system } from '@/platform'
+import { closeDialog } from 'vant'
+import { network, oauth, storage, system, ui } from '@/platform'
 import { useFakeClock } from '@test/clock'
 import { mountPage } from '@test/mountPage'
-import { byText, tap, tickAgreement, type } from '@test/gestures'
+import { byPlaceholder, byText, tap, tickAgreement, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
 
 const PHONE = '请输入手机号码'
@@ -100,6 +101,24 @@ describe('login page: phone and code', () => {
     await vi.advanceTimersByTimeAsync(59_000)
     await tap(page, '获取验证码')
     expect(sent(page, 'authorization/getSMSCode')).toHaveLength(2)
+  })
+})
+
+describe('login page: a call without a reply', () => {
+  it.each([
+    ['getting the code', 'authorization/getSMSCode', '获取验证码'],
+    ['signing in', 'authorization/login', '登录'],
+  ])('says 网络异常 稍后重试 when %s throws, and keeps what was typed', async (_name, action, button) => {
+    const page = await openLogin()
+    await tickAgreement(page)
+    await type(page, '请输入手机号码', '13800000001')
+    await type(page, '请输入验证码', '123456')
+    page.emulator.dev.override({ action, mode: 'throw' })
+    await tap(page, button)
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('网络异常 稍后重试'))
+    expect(byPlaceholder(page, '请输入手机号码').element.value).toBe('13800000001')
+    expect(ui.showing()?.kind).not.toBe('loading')
+    closeDialog()
   })
 })
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoSeed } from '../../../emulator/index.ts'
 import { feedPosts } from '../../../emulator/seedPosts.ts'
 import { events, nav, storage, ui } from '@/platform'
-import { mountPage } from '@test/mountPage'
+import { endSession } from '@/kit/session'
+import { mountPage, signIn } from '@test/mountPage'
 
 const GROUP = 'pages/group/group'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -16,12 +17,27 @@ const sent = (page: Page, action: string) => page.calls().filter((c) => c.action
 const topRoute = () => nav.getCurrentPages().at(-1)?.route
 const likeButton = (page: Page, id: string) => card(page, id).querySelector<HTMLButtonElement>('.like')!
 
+/** A like the backend holds and the screen has not seen. */
+function likeInBackend(page: Page, postId: string, userId: string) {
+  const post = page.emulator.dev.state().posts.find((p) => p.post_id === postId) as unknown as { like_list: string[] }
+  post.like_list.push(userId)
+}
+
 // A feed of 12 posts: the first page and a short second one.
 const shortSeed = { ...demoSeed, posts: feedPosts.slice(0, 12) }
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
+
+/** The group tab whose first feed page fails: the official group is missing until `restore`. */
+async function openWithFailedFirstPage() {
+  storage.set('isShowGuidance', true)
+  const official = demoSeed.groups.find((g) => g.group_id === 'group_official')!
+  const page = await mountPage(GROUP, { user: 'u1004', seed: { ...shortSeed, groups: demoSeed.groups.filter((g) => g !== official) } })
+  return { page, restore: () => page.emulator.dev.state().groups.push(structuredClone(official) as never) }
+}
 
 /** The group tab; the demo users have one group each, so the guidance is marked as seen. */
 function open(user?: string, opts: { guidance?: boolean; seed?: typeof demoSeed } = {}) {
@@ -92,12 +108,13 @@ describe('likes', () => {
   it('flips the heart and the count once the backend accepts, one request at a time', async () => {
     const page = await open('u1004')
     expect(likeButton(page, 'p4002').textContent).toContain('1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.emulator.dev.override({ action: 'post/likePost', mode: 'delay', ms: 20, times: 1 })
     likeButton(page, 'p4002').click()
     likeButton(page, 'p4001').click()
     await page.flush()
     expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
-    await new Promise((r) => setTimeout(r, 30))
+    await vi.advanceTimersByTimeAsync(20)
     await page.flush()
     expect(sent(page, 'post/likePost').map((c) => c.data.post_id)).toEqual(['p4002'])
     expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('true')
@@ -107,6 +124,34 @@ describe('likes', () => {
     await page.flush()
     expect(sent(page, 'post/revertLikePost').map((c) => c.data)).toMatchObject([{ post_id: 'p4002' }])
     expect(likeButton(page, 'p4002').textContent).toContain('1')
+  })
+
+  it('shows the count the backend answers, not one kept on the screen', async () => {
+    const page = await open('u1004')
+    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    // Someone else likes the post after the feed loaded.
+    likeInBackend(page, 'p4002', 'u1003')
+    likeButton(page, 'p4002').click()
+    await page.flush()
+    expect(likeButton(page, 'p4002').textContent).toContain('3')
+  })
+
+  it('reloads the feed with the new viewer’s hearts on sign-in and log-out', async () => {
+    const page = await open()
+    const liked = () => likeButton(page, 'p4002').getAttribute('aria-pressed')
+    const tokens = () => sent(page, 'post/fetchGroupPosts').map((c) => Boolean(c.data.token))
+    likeInBackend(page, 'p4002', 'u1004')
+    expect(liked()).toBe('false')
+
+    signIn(page.emulator, 'u1004')
+    page.store.commit('user/SET_USERINFO', storage.get('userInfo')!)
+    await page.flush()
+    expect(liked()).toBe('true')
+
+    endSession()
+    await page.flush()
+    expect(liked()).toBe('false')
+    expect(tokens()).toEqual([false, true, false])
   })
 
   it('leaves the card as it was when the backend refuses, and shows why', async () => {
@@ -133,6 +178,57 @@ describe('likes', () => {
     const foot = card(page, 'p4006').querySelector('.post-actions')!.textContent
     expect(foot).toContain('点赞')
     expect(foot).toContain('评论')
+  })
+})
+
+describe('a failed feed', () => {
+  const failedRetry = (page: Page) => [...tab(page).querySelectorAll('button')].find((b) => b.textContent?.trim() === '请求失败，点击重新加载')
+
+  it('shows the failure state for a failed first page, keeps it after the strip succeeds, and retries once for five taps', async () => {
+    const { page, restore } = await openWithFailedFirstPage()
+    expect(ids(page)).toEqual([])
+    expect(failedRetry(page)).toBeDefined()
+    events.emit('refreshGroup') // the strip succeeds
+    await page.flush()
+    expect(failedRetry(page)).toBeDefined()
+
+    const before = sent(page, 'post/fetchGroupPosts').length
+    restore()
+    const button = failedRetry(page)!
+    for (let i = 0; i < 5; i++) button.click()
+    await page.flush()
+    expect(sent(page, 'post/fetchGroupPosts').length - before).toBe(1)
+    expect(ids(page)).toHaveLength(10)
+    expect(failedRetry(page)).toBeUndefined()
+  })
+
+  it('says a later page failed, and a tap on that line asks for it again', async () => {
+    const page = await open(undefined, { seed: shortSeed })
+    page.emulator.dev.override({ action: 'post/fetchGroupPosts', mode: 'throw', times: 1 })
+    await page.reachBottom()
+    expect(tab(page).textContent).not.toContain('正在加载中,请稍后...')
+    failedRetry(page)!.click()
+    await page.flush()
+    expect(sent(page, 'post/fetchGroupPosts').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(ids(page)).toHaveLength(12)
+    expect(tab(page).textContent).toContain('———— 我是有底线的 ————')
+  })
+})
+
+describe('a dead login', () => {
+  it('ends as a log-out: the tab browses signed out and stops asking for the unread count', async () => {
+    const page = await open('u1004')
+    const unread = () => sent(page, 'message/getUnReadCount').length
+    expect(unread()).toBe(1)
+    endSession()
+    await page.flush()
+    expect(page.store.state.user).toMatchObject({ login: false, userInfo: {} })
+    expect(page.store.state.message.unread_count).toBe('0')
+    await page.tapTab(1)
+    await page.tapTab(0)
+    await vi.waitFor(() => expect(topRoute()).toBe(GROUP))
+    expect(unread()).toBe(1)
+    expect(ids(page)).toHaveLength(10)
   })
 })
 
@@ -173,6 +269,22 @@ describe('the operation sheet', () => {
     card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
     expect(sent(page, 'report/create').map((c) => c.data)).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'p4003' }])
+    expect(ui.showing()?.title).toBe('举报成功,感谢您的反馈~')
+  })
+
+  it('sends one report at a time and shows the loading indicator while it is under way', async () => {
+    const page = await open('u1001')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(0) // 举报, then 涉黄信息
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page.emulator.dev.override({ action: 'report/create', mode: 'delay', ms: 500, times: 1 })
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    expect(ui.showing()?.kind).toBe('loading')
+    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    await page.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await page.flush()
+    expect(sent(page, 'report/create')).toHaveLength(1)
     expect(ui.showing()?.title).toBe('举报成功,感谢您的反馈~')
   })
 

@@ -1,6 +1,6 @@
 // The group module's state (post publishing); it grows with the publishing page.
 import type { ActionTree, MutationTree } from 'vuex'
-import type { ActionsOf, MutationsOf, RootState } from '../typed'
+import type { ActionsOf, MutationsOf, RootState } from '../types'
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface GroupState {}

@@ -5,7 +5,7 @@ import { request } from '@/plugin/request'
 import { storage, tabBar } from '@/platform'
 import { messageTabIndex } from '@/app.config'
 import { logger } from '@/utils/logger'
-import type { ActionsOf, MutationsOf, RootState } from '../typed'
+import type { ActionsOf, MutationsOf, RootState } from '../types'
 
 export interface MessageState {
   /** Kept as text, as the badge shows it. */

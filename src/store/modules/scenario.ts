@@ -3,7 +3,7 @@
 import type { ActionTree, MutationTree } from 'vuex'
 import { storage } from '@/platform'
 import type { userInfo } from '@/types/user'
-import type { ActionsOf, MutationsOf, RootState } from '../typed'
+import type { ActionsOf, MutationsOf, RootState } from '../types'
 
 export interface ScenarioState {
   userInfo: Partial<userInfo>

@@ -9,9 +9,9 @@ import { createAppStore } from '@/store'
 import { typed } from '@/store/typed'
 import { cancelDebounce } from '@/utils/debounce'
 import type { userRow } from '@/types/user'
-import { createEmulator } from '../../../emulator/index.ts'
-import { inProcessTransport } from '../../../emulator/transport.ts'
-import { createUserModule, type UserState } from './user'
+import { createEmulator } from '../../../../emulator/index.ts'
+import { inProcessTransport } from '../../../../emulator/transport.ts'
+import { createUserModule, type UserState } from '.'
 
 // ---- a backend that answers from a table and keeps what was sent
 
@@ -211,9 +211,10 @@ describe('sign-in', () => {
     const stack = fakeNav([LOGIN])
     const store = newStore()
 
-    const answer = await store.dispatch('user/login', { login_type: 'mobile', mobile: '13800000000', sms_code: '000000' })
+    // A call that threw rejects, so the page can say the network failed.
+    const answer = await store.dispatch('user/login', { login_type: 'mobile', mobile: '13800000000', sms_code: '000000' }).catch(() => 'rejected')
 
-    expect(answer).toBe(false)
+    expect(answer).toBe(reply instanceof Error ? 'rejected' : false)
     expect(ui.showing()?.kind).not.toBe('loading')
     expect(storage.get('login')).toBeUndefined()
     expect(stack.routes()).toEqual([LOGIN])
@@ -317,11 +318,11 @@ describe('SMS codes and phone replacement', () => {
     expect(backend.fields('authorization/getSMSCode')).toEqual([{ mobile: '13800000000', action: 'bindMobile' }])
   })
 
-  it('answers the failure of a call that got no reply instead of failing', async () => {
+  it('rejects when the call got no reply, rather than answering the error as if it were one', async () => {
     fakeBackend({ 'authorization/getSMSCode': new Error('offline') as unknown as Answer })
     fakeNav([LOGIN])
-    const reply = await newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'login' })
-    expect(reply).toBeInstanceOf(Error)
+    await expect(newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'login' })).rejects.toThrow('offline')
+    expect(shown()).toBeUndefined()
   })
 
   it('replaces the page with the profile page 1500 ms after 绑定成功', async () => {
@@ -756,13 +757,10 @@ describe('profile statistics', () => {
       'script/getUserSameScript',
       (store: ReturnType<typeof newStore>) => store.dispatch('user/getTacitWallCount', { same_type: 'like', target_user_id: 'u5' }),
     ],
-  ])('%s gives no answer after a failed reply', async (_name, backendAction, run) => {
+  ])('%s answers undefined after a failed reply, and hides its indicator', async (_name, backendAction, run) => {
     fakeBackend({ [backendAction]: failed() })
-    let answered = false
-    void run(newStore()).then(() => (answered = true))
-    await settle()
-    await settle()
-    expect(answered).toBe(false)
+    expect(await run(newStore())).toBeUndefined()
+    expect(ui.showing()?.kind).not.toBe('loading')
   })
 })
 

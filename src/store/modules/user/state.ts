@@ -1,0 +1,102 @@
+// The user module's state and the helpers its three parts share.
+import { storage, ui } from '@/platform'
+import { currentUser } from '@/kit/session'
+import type { BusyFlag } from '@/kit/useBusy'
+import type { Metadata, Result } from '@/types/result'
+import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
+import { logger } from '@/utils/logger'
+import { createListState, type listState } from '@/store/listState'
+import type { Ctx as StoreCtx } from '@/store/types'
+
+export const DEFAULT_AVATAR = '/static/login/avatar.png'
+/** Time to read "登录成功" / "绑定成功" before the page changes. */
+export const RETURN_DELAY = 1500
+
+export type UserListName = 'fansList' | 'followList'
+
+export interface UserState {
+  /** false while a guarded request is in flight; guarded actions do nothing meanwhile. */
+  limitClick: boolean
+  login: boolean
+  userInfo: Partial<userInfo>
+  /** The own profile as the profile and settings pages show and edit it. */
+  newsUserInfo: EditProfile
+  followList: listState<userRow>
+  fansList: listState<userRow>
+}
+
+export type Ctx = StoreCtx<UserState>
+
+export interface ListQuery {
+  /** Whose fans or follows. */
+  id: string
+  /** Name filter; empty or absent lists everyone. */
+  value?: string
+}
+
+export type FollowToggle = userRow & { type: UserListName; id?: string }
+
+export interface SmsCodeRequest {
+  mobile: string
+  action: SmsPurpose
+}
+
+export type Reply = Result<unknown, Metadata>
+
+export function emptyEditProfile(): EditProfile {
+  return { mobile: '', province: '', city: '', district: '', wechat_nickname: '', sex: 0 }
+}
+
+export function createUserState(): UserState {
+  return {
+    limitClick: true,
+    login: storage.get<boolean>('login') === true,
+    userInfo: currentUser(),
+    newsUserInfo: emptyEditProfile(),
+    followList: createListState<userRow>(),
+    fansList: createListState<userRow>(),
+  }
+}
+
+export function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+}
+
+/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
+export function send<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
+  return sendOrThrow(call, what).catch(() => undefined)
+}
+
+export function toast(title: string): void {
+  ui.toast({ title, icon: 'none' })
+}
+
+/** Runs the checks in order; the first that fails shows its text and ends the action. */
+export function passes(checks: [ok: boolean, text: string][]): boolean {
+  const failed = checks.find(([ok]) => !ok)
+  if (failed) toast(failed[1])
+  return !failed
+}
+
+/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
+export function limitClick({ state, commit }: Pick<Ctx, 'state' | 'commit'>): BusyFlag {
+  return {
+    get value() {
+      return !state.limitClick
+    },
+    set value(busy: boolean) {
+      commit('RESET_CLICK', !busy)
+    },
+  }
+}
+
+/** As `send`, but a call that throws rejects (after logging), so the page can say the network failed. */
+export async function sendOrThrow<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
+  try {
+    const reply = await call()
+    return reply?.success === true ? reply : undefined
+  } catch (err) {
+    logger.error(`user/${what} failed without a reply`, err)
+    throw err
+  }
+}

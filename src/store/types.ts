@@ -1,0 +1,35 @@
+// The store's types, apart from any module: modules and callers import them, and this file
+// imports no module, so a module's types can be derived from its code without a cycle.
+import type { ActionContext, ActionTree, MutationTree } from 'vuex'
+
+export interface RootState {
+  /** The empty text; nothing changes it. */
+  userId: string
+}
+
+/** The context of an action of a module with state `S`. */
+export type Ctx<S> = ActionContext<S, RootState>
+export type Mutations<S> = MutationTree<S>
+export type Actions<S> = ActionTree<S, RootState>
+
+/** Members of a module as callers see them: the context or state argument dropped. */
+export type ActionsOf<T> = {
+  [K in keyof T]: T[K] extends (ctx: never, ...args: infer A) => infer R ? (...args: A) => R : never
+}
+export type MutationsOf<T> = {
+  [K in keyof T]: T[K] extends (state: never, ...args: infer A) => unknown ? (...args: A) => void : never
+}
+
+export type Namespaced<NS extends string, T> = { [K in keyof T & string as `${NS}/${K}`]: T[K] }
+
+export type Args<F> = F extends (...args: infer A) => unknown ? A : never
+export type Answer<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never
+
+/** A commit into another module, typed by that module's mutations. */
+export function commitRoot<Map, K extends keyof Map & string>(
+  ctx: { commit: ActionContext<unknown, RootState>['commit'] },
+  type: K,
+  ...payload: Args<Map[K]>
+): void {
+  ctx.commit(type, payload[0], { root: true })
+}

@@ -1,0 +1,27 @@
+// Compile-time checks of the store's typed access: each marked line must fail to compile.
+import { createAppStore, typed } from '@/store'
+
+const store = typed(createAppStore())
+
+// The members and payloads the modules define compile.
+void store.dispatch('user/getFansList', { id: 'u1' })
+void store.dispatch('message/getUnReadCount')
+store.commit('user/RESET_STATE', 'fansList')
+const radar: Promise<{ radarList: unknown[] } | undefined> = store.dispatch('user/getUserRadar', 'u1')
+void radar
+
+// @ts-expect-error a misspelt action
+void store.dispatch('user/getFanList', { id: 'u1' })
+// @ts-expect-error an action of the wrong module
+void store.dispatch('message/getFansList', { id: 'u1' })
+// @ts-expect-error a wrong payload
+void store.dispatch('user/getFansList', { user: 'u1' })
+// @ts-expect-error a missing payload
+void store.dispatch('user/handleUnregister')
+// @ts-expect-error a misspelt mutation
+store.commit('user/RESET_STATES', 'fansList')
+// @ts-expect-error a list that does not exist
+store.commit('user/RESET_STATE', 'friendList')
+// @ts-expect-error a failed radar answers undefined, which the caller must handle
+const sure: Promise<{ radarList: unknown[] }> = store.dispatch('user/getUserRadar', 'u1')
+void sure
