@@ -3,6 +3,7 @@ import { demoSeed } from '../../../emulator/index.ts'
 import { feedPosts } from '../../../emulator/seedPosts.ts'
 import { events, nav, storage, ui } from '@/platform'
 import { endSession } from '@/kit/session'
+import { encrypt } from '@/utils/cipher'
 import { mountPage, signIn } from '@test/mountPage'
 
 const GROUP = 'pages/group/group'
@@ -356,5 +357,17 @@ describe('my groups strip', () => {
     events.emit('refreshGroup')
     await page.flush()
     expect(strips() - before).toBe(4)
+  })
+})
+
+describe('group tab: links', () => {
+  it('keeps the inviter of a link that names the tab while it is already open', async () => {
+    const page = await mountPage(GROUP)
+    await nav.switchTab(`/${GROUP}`)
+    await page.flush()
+    expect(storage.get('invited_by')).toBeUndefined()
+    await nav.navigateTo(`/${GROUP}?invited_by=${encodeURIComponent(encrypt('u1002'))}`)
+    await page.flush()
+    expect(storage.get('invited_by')).toBe('u1002')
   })
 })
