@@ -1,6 +1,6 @@
 // The sheet behind a content's "…" button: delete one's own content, or report or block its author.
 import { nav, storage, ui } from '@/platform'
-import { request } from '@/plugin/request'
+import { reportApi } from '@/api/reportApi'
 import type { OperationType, Report, ReportContentType, ReportType } from '@/types/report'
 import { logger } from './logger'
 
@@ -64,7 +64,7 @@ async function report<T extends OperationTarget>(content: T, type: OperationType
     content_id: String(content[id] ?? ''),
   }
   try {
-    const res = await request({ action: 'report/create', data: record })
+    const res = await reportApi.create(record)
     if (res) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
   } catch (err) {
     logger.error('report/create failed', err)

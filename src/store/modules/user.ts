@@ -457,11 +457,11 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
       },
 
       getFansList(ctx, query: ListQuery): Promise<void> {
-        return loadPage(ctx, 'fansList', userApi.fetchUserFans<userRow>, 'GET_FANS_LIST', query)
+        return loadPage(ctx, 'fansList', userApi.fetchUserFans, 'GET_FANS_LIST', query)
       },
 
       getFollowList(ctx, query: ListQuery): Promise<void> {
-        return loadPage(ctx, 'followList', userApi.fetchUserFollows<userRow>, 'GET_FOLLOW_LIST', query)
+        return loadPage(ctx, 'followList', userApi.fetchUserFollows, 'GET_FOLLOW_LIST', query)
       },
 
       fetchListFollow({ state, commit }, row: FollowToggle): void {
@@ -486,7 +486,7 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
         ui.loading()
         const reply = await send(() => userApi.getUserRadar({ target_user_id: userId }), 'getUserRadar').finally(() => ui.hideLoading())
         if (!reply) return noAnswer()
-        const meta = reply.metadata ?? {}
+        const meta: Partial<NonNullable<typeof reply.metadata>> = reply.metadata ?? {}
         const mainTypes = Array.isArray(meta.main_type) ? (meta.main_type as MainType[]) : []
         const list = record(reply.data).list
         return {
