@@ -46,7 +46,7 @@ type KeysOfOthers<F, K extends keyof F> = { [J in Exclude<keyof F, K>]: keyof F[
 export type DuplicateActions<F> = { [K in keyof F]: keyof F[K] & KeysOfOthers<F, K> }[keyof F]
 /** An action whose name does not start with its family's word. */
 export type MisfiledActions<F> = { [K in keyof F]: Exclude<keyof F[K], `${K & string}/${string}`> }[keyof F]
-type MustBeNever<T extends never> = T
+export type MustBeNever<T extends never> = T
 
 // Compile-time guards: each fails `npm run typecheck` with the offending action names.
 export type NoDuplicateActions = MustBeNever<DuplicateActions<Families>>
