@@ -7,7 +7,7 @@ function setup() {
   let clock = 1_700_000_000_000
   const now = () => clock
   const emu = createEmulator({ now })
-  return { emu, client: testClient(emu, { now }), wait: (ms: number) => (clock += ms) }
+  return { emu, now, client: testClient(emu, { now }), wait: (ms: number) => (clock += ms) }
 }
 
 describe('SMS codes', () => {
@@ -179,9 +179,9 @@ describe('registering a phone for an account', () => {
 
 describe('logging out', () => {
   it('ends that login only, and succeeds also when the login had already expired', async () => {
-    const { emu } = setup()
-    const first = testClient(emu).as('u1001')
-    const second = testClient(emu).as('u1001')
+    const { emu, now } = setup()
+    const first = testClient(emu, { now }).as('u1001')
+    const second = testClient(emu, { now }).as('u1001')
     expect((await first.send('authorization/logout')).success).toBe(true)
     expect((await first.send('message/getUnReadCount')).code).toBe(401)
     expect((await second.send('message/getUnReadCount')).success).toBe(true)

@@ -21,7 +21,7 @@ describe('the envelope check', () => {
   })
 
   it('accepts s_t as a number or as its decimal text', async () => {
-    const emu = createEmulator()
+    const emu = createEmulator({ now: () => s_t })
     for (const t of [s_t, String(s_t)]) {
       const result = await send(emu, 'protocol/getByKey', { protocol_key: 'user_service', s_t: t, sign: signOf(DEFAULT_SIGN_KEY, s_t) })
       expect(result?.success).toBe(true)

@@ -17,7 +17,8 @@ describe('cloud paths', () => {
     ['user_avatar/x\u0000.png', false],
   ])('%j is accepted: %s', (cloudPath, accepted) => {
     const emu = createEmulator()
-    const upload = () => emu.upload(cloudPath, png, 'image/png')
+    const { token } = emu.dev.login('u1001')
+    const upload = () => emu.upload(cloudPath, png, 'image/png', token)
     if (accepted) expect(upload()).toEqual({ fileID: 'cloud://' + cloudPath })
     else expect(upload).toThrow()
   })
@@ -26,7 +27,8 @@ describe('cloud paths', () => {
 describe('stored files', () => {
   it('round-trips an upload through its temporary URL, ignoring a resize query', async () => {
     const emu = createEmulator()
-    const transport = inProcessTransport(emu)
+    const { token } = emu.dev.login('u1001')
+    const transport = inProcessTransport(emu, () => token)
     const { fileID } = await transport.upload('group_avatar/group_avatar1700000000000.png', new Blob([png], { type: 'image/png' }))
     const [temp] = await transport.tempUrls([fileID])
     expect(temp).toEqual({ fileID, tempFileURL: '/cloud/files/group_avatar/group_avatar1700000000000.png' })
@@ -36,13 +38,16 @@ describe('stored files', () => {
   })
 
   it('rejects an upload the path rules refuse, through the transport too', async () => {
-    await expect(inProcessTransport(createEmulator()).upload('../x', new Blob([png]))).rejects.toThrow()
+    const emu = createEmulator()
+    const { token } = emu.dev.login('u1001')
+    await expect(inProcessTransport(emu, () => token).upload('../x', new Blob([png]))).rejects.toThrow()
   })
 
   it('keeps only image and video types, so an uploaded page is served as bytes', () => {
     const emu = createEmulator()
-    emu.upload('a/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html')
-    emu.upload('a/clip.mp4', png, 'video/mp4; codecs=avc1')
+    const { token } = emu.dev.login('u1001')
+    emu.upload('a/page.html', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html', token)
+    emu.upload('a/clip.mp4', png, 'video/mp4; codecs=avc1', token)
     expect([emu.readFile('a/page.html')?.contentType, emu.readFile('a/clip.mp4')?.contentType]).toEqual(['application/octet-stream', 'video/mp4'])
   })
 

@@ -4,12 +4,13 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import type { ActionName } from '../src/contract/index.ts'
 import { actions } from './actions/index.ts'
 import { createAuth, type SmsPurpose } from './auth.ts'
 import { createFileStore, type StoredFile, type TempUrl } from './files.ts'
 import { ApiError, fail, type Fields, type Result } from './reply.ts'
 import { demoSeed, seedFiles, type Seed } from './seed.ts'
-import { stateFrom, userById, type Ctx } from './state.ts'
+import { stateFrom, userById, type ActionDef, type Ctx } from './state.ts'
 import { loginRecord } from './views.ts'
 import type { LoginReplyData } from '../src/types/user.ts'
 
@@ -43,7 +44,11 @@ export interface Override {
 
 export interface LoggedCall {
   action: string
+  /** The fields sent, credentials redacted; empty for a refused call, whose body is not kept. */
   data: Record<string, unknown>
+  /** Only on a refused call: why, and the body's size in JSON characters. */
+  refused?: string
+  size?: number
 }
 
 export interface EmulatorOptions {
@@ -61,6 +66,26 @@ export class EmulatedFailure extends Error {
     this.name = 'EmulatedFailure'
   }
 }
+
+/** An upload refused for its caller: 401 without a valid login, 403 over another user's file. */
+export class UploadRefused extends Error {
+  constructor(
+    readonly status: 401 | 403,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'UploadRefused'
+  }
+}
+
+/** How many calls the log keeps (the oldest go first). */
+export const CALL_LOG_LIMIT = 500
+/** The largest body an action may send, in JSON characters. */
+export const MAX_CALL_CHARS = 256 * 1024
+/** How deep records may nest in a body; the app's deepest sends a few levels. */
+export const MAX_DEPTH = 32
+/** How far `s_t` may lie from the emulator's clock, either way. */
+export const SIGN_WINDOW_MS = 5 * 60_000
 
 const NO_UPDATE: UpdateAnswer = { isUpdate: false, note: '', url: '' }
 // Fields whose values are credentials: the call log shows that they were sent, not what they are.
@@ -97,11 +122,26 @@ function sameText(a: string, b: string): boolean {
   return diff === 0
 }
 
-function signIsValid(signKey: string, data: Fields): boolean {
+// A signature is good only near the emulator's clock, so a captured pair soon goes stale. Not
+// use-once: the app sends several calls in one millisecond with the same pair.
+function signIsValid(signKey: string, data: Fields, now: number): boolean {
   const sT = data.s_t
   const text = typeof sT === 'number' && Number.isSafeInteger(sT) && sT >= 0 ? String(sT) : sT
   if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return false
+  if (Math.abs(Number(text) - now) > SIGN_WINDOW_MS) return false
   return typeof data.sign === 'string' && sameText(data.sign, signOf(signKey, text))
+}
+
+/** Whether a parsed body nests deeper than `max`, walked without recursion. */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    if (depth >= max) return true
+    for (const child of Object.values(v)) if (child && typeof child === 'object') stack.push([child, depth + 1])
+  }
+  return false
 }
 
 function redact(data: Fields): Fields {
@@ -126,10 +166,19 @@ export function createEmulator(opts: EmulatorOptions = {}) {
   let log: LoggedCall[] = []
   let updateAnswer: UpdateAnswer = { ...NO_UPDATE }
 
+  // Uploaded cloud paths and who uploaded each; seed files belong to nobody and stay as they are.
+  let fileOwners = new Map<string, string>()
+
+  function remember(entry: LoggedCall): void {
+    log.push(entry)
+    if (log.length > CALL_LOG_LIMIT) log.splice(0, log.length - CALL_LOG_LIMIT)
+  }
+
   async function answer(body: CallBody): Promise<Result> {
     const data = body.data
-    if (!signIsValid(signKey, data)) return fail('签名错误', 403)
-    const def = Object.hasOwn(actions, body.action) ? actions[body.action] : undefined
+    const def = (Object.hasOwn(actions, body.action) ? actions[body.action as ActionName] : undefined) as
+      | ActionDef<ActionName>
+      | undefined
     if (!def) return fail(`未知操作: ${body.action}`)
 
     const tokenCheck = auth.checkToken(data.token)
@@ -137,11 +186,12 @@ export function createEmulator(opts: EmulatorOptions = {}) {
     const ctx: Ctx = {
       state,
       auth,
-      data,
+      data: data as Ctx['data'],
       user,
       token: user ? (data.token as string) : null,
       tokenCheck: tokenCheck.state === 'ok' && !user ? { state: 'invalid' } : tokenCheck,
       now: now(),
+      hasFile: (path) => files.readFile(path) !== undefined,
     }
     try {
       if (def.login === 'required' && !user) {
@@ -167,9 +217,20 @@ export function createEmulator(opts: EmulatorOptions = {}) {
   async function call(functionName: string, body: unknown): Promise<{ result?: Result }> {
     if (functionName !== 'api') throw new Error(`cloud function not found: ${functionName}`)
     const b = (body && typeof body === 'object' ? body : {}) as Partial<CallBody>
-    const action = typeof b.action === 'string' ? b.action : ''
-    const data = b.data && typeof b.data === 'object' && !Array.isArray(b.data) ? b.data : {}
-    log.push(detach({ action, data: redact(data) }))
+    const action = typeof b.action === 'string' ? b.action.slice(0, 100) : ''
+    // Refused before anything walks the body: too deep or too large, not a record, or unsigned.
+    // The log keeps only the action and the size of such a call, never its body.
+    const refuse = (why: string, code: number, size = 0) => {
+      remember({ action, data: {}, refused: why, size })
+      return { result: fail(why, code) }
+    }
+    if (nestsDeeperThan(b, MAX_DEPTH)) return refuse('请求数据层级过深', 400)
+    const size = JSON.stringify(b.data ?? null).length
+    if (size > MAX_CALL_CHARS) return refuse('请求数据过大', 413, size)
+    if (!b.data || typeof b.data !== 'object' || Array.isArray(b.data)) return refuse('请求数据格式不正确', 400, size)
+    const data = b.data
+    if (!signIsValid(signKey, data, now())) return refuse('签名错误', 403, size)
+    remember(detach({ action, data: redact(data) }))
 
     const o = takeOverride(action)
     if (o?.mode === 'throw') throw new EmulatedFailure(action)
@@ -202,6 +263,7 @@ export function createEmulator(opts: EmulatorOptions = {}) {
       state = stateFrom(seed)
       auth = createAuth(now)
       files = createFileStore(seedFiles())
+      fileOwners = new Map()
       overrides = []
       log = []
       updateAnswer = { ...NO_UPDATE }
@@ -223,7 +285,20 @@ export function createEmulator(opts: EmulatorOptions = {}) {
 
   return {
     call,
-    upload: (cloudPath: string, bytes: Uint8Array, contentType: string) => files.upload(cloudPath, bytes, contentType),
+    /**
+     * Stores an upload for the signed-in user of `token`. A path that already holds a file is
+     * replaced only by the user who uploaded it (fresh names are the app's convention anyway).
+     */
+    upload(cloudPath: string, bytes: Uint8Array, contentType: string, token?: unknown): { fileID: string } {
+      const check = auth.checkToken(token)
+      const userId = check.state === 'ok' && userById(state, check.userId) ? check.userId : undefined
+      if (!userId) throw new UploadRefused(401, check.state === 'none' ? '请先登录' : '登录已过期，请重新登录')
+      const exists = typeof cloudPath === 'string' && files.readFile(cloudPath.split('/').map(encodeURIComponent).join('/')) !== undefined
+      if (exists && fileOwners.get(cloudPath) !== userId) throw new UploadRefused(403, '无权覆盖该文件')
+      const stored = files.upload(cloudPath, bytes, contentType)
+      fileOwners.set(cloudPath, userId)
+      return stored
+    },
     tempUrls: (fileIDs: unknown[]): TempUrl[] => files.tempUrls(fileIDs),
     readFile: (path: string): StoredFile | undefined => files.readFile(path),
     /** The answer of the update endpoint; the query is the app's `appid`, `version` and `imei`. */

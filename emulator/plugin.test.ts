@@ -7,9 +7,10 @@ import { createEmulatorMiddleware } from './plugin.ts'
 
 let server: Server
 let base = ''
+const emu = createEmulator()
 
 beforeAll(async () => {
-  const middleware = createEmulatorMiddleware(createEmulator())
+  const middleware = createEmulatorMiddleware(emu)
   server = createServer((req, res) =>
     middleware(req, res, () => {
       res.statusCode = 418
@@ -29,9 +30,9 @@ interface Reply {
 }
 
 // node:http rather than fetch: the test environment's fetch applies browser origin rules.
-function send(method: string, path: string, body?: string | Uint8Array, type = 'application/json'): Promise<Reply> {
+function send(method: string, path: string, body?: string | Uint8Array, type = 'application/json', extra: Record<string, string> = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request(base + path, { method, headers: body === undefined ? {} : { 'Content-Type': type } }, (res) => {
+    const req = request(base + path, { method, headers: body === undefined ? extra : { 'Content-Type': type, ...extra } }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => {
@@ -45,6 +46,10 @@ function send(method: string, path: string, body?: string | Uint8Array, type = '
 }
 const get = (path: string) => send('GET', path)
 const post = (path: string, body: unknown) => send('POST', path, JSON.stringify(body))
+const signed = (data: Record<string, unknown> = {}) => {
+  const s_t = Date.now()
+  return { s_t, sign: signOf(DEFAULT_SIGN_KEY, s_t), ...data }
+}
 
 describe('the emulator over HTTP', () => {
   it('answers a function call as { result } and lets a test read the SMS code it sent', async () => {
@@ -64,21 +69,22 @@ describe('the emulator over HTTP', () => {
   it('answers 500 to a call an override throws, and {} to one without result', async () => {
     await post('/cloud/dev/override', { action: 'user/getInfo', mode: 'throw', times: 1 })
     await post('/cloud/dev/override', { action: 'protocol/getByKey', mode: 'noResult' })
-    expect((await post('/cloud/functions/api', { action: 'user/getInfo', data: {} })).status).toBe(500)
-    expect((await post('/cloud/functions/api', { action: 'protocol/getByKey', data: {} })).json()).toEqual({})
+    expect((await post('/cloud/functions/api', { action: 'user/getInfo', data: signed() })).status).toBe(500)
+    expect((await post('/cloud/functions/api', { action: 'protocol/getByKey', data: signed() })).json()).toEqual({})
     expect((await post('/cloud/dev/override', { action: 'x', mode: 'nope' })).status).toBe(400)
     await post('/cloud/dev/reset', {})
   })
 
   it('uploads, serves with the type and no sniffing, and refuses disk paths', async () => {
-    const up = await send('POST', '/cloud/files?cloudPath=' + encodeURIComponent('user_avatar/1700000000000123'), new Uint8Array([1, 2, 3]), 'image/png')
+    const login = { 'x-plotwyn-token': emu.dev.login('u1001').token }
+    const up = await send('POST', '/cloud/files?cloudPath=' + encodeURIComponent('user_avatar/1700000000000123'), new Uint8Array([1, 2, 3]), 'image/png', login)
     const { fileID } = up.json() as { fileID: string }
     const { fileList } = (await post('/cloud/tempUrls', { fileList: [fileID] })).json() as { fileList: { tempFileURL: string }[] }
     const file = await get(fileList[0]!.tempFileURL + '?imageView2/2/w/100')
     expect([file.status, file.headers['content-type'], file.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff'])
     expect(Array.from(file.body)).toEqual([1, 2, 3])
 
-    const bad = await send('POST', '/cloud/files?cloudPath=' + encodeURIComponent('../../etc/x'), 'x', 'image/png')
+    const bad = await send('POST', '/cloud/files?cloudPath=' + encodeURIComponent('../../etc/x'), 'x', 'image/png', login)
     expect(bad.status).toBe(400)
     expect((await get('/cloud/files/none/here.png')).status).toBe(404)
   })

@@ -78,7 +78,7 @@ export function createEmulatorMiddleware(emulator: Emulator): Middleware {
       const bytes = await readBody(req, MAX_UPLOAD_BYTES)
       try {
         const type = req.headers['content-type'] ?? 'application/octet-stream'
-        sendJson(res, 200, emulator.upload(url.searchParams.get('cloudPath') ?? '', new Uint8Array(bytes), type))
+        sendJson(res, 200, emulator.upload(url.searchParams.get('cloudPath') ?? '', new Uint8Array(bytes), type, req.headers['x-plotwyn-token']))
       } catch (e) {
         sendJson(res, 400, { error: (e as Error).message })
       }

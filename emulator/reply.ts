@@ -5,10 +5,10 @@ import type { Metadata, Result as AppResult } from '../src/types/result.ts'
 export type { Metadata }
 
 /** A reply as the emulator sends it: every field of the app's reply record is present. */
-export type Result<D = unknown> = Required<AppResult<D, Metadata>>
+export type Result<D = unknown, M = Metadata> = Required<AppResult<D, M>>
 
-export function ok<D>(data: D, metadata: Metadata = {}): Result<D> {
-  return { success: true, code: 200, message: '', data, metadata }
+export function ok<D, M extends object = Record<string, never>>(data: D, metadata?: M): Result<D, M> {
+  return { success: true, code: 200, message: '', data, metadata: metadata ?? ({} as M) }
 }
 
 export function fail(message: string, code = 400): Result<null> {
@@ -16,12 +16,12 @@ export function fail(message: string, code = 400): Result<null> {
 }
 
 /** List shape 1: rows in `data.list`, the count in `metadata.total`. */
-export function list1<T>(rows: T[], total: number, metadata: Metadata = {}): Result<{ list: T[] }> {
-  return ok({ list: rows }, { ...metadata, total })
+export function list1<T>(rows: T[], total: number): Result<{ list: T[] }, { total: number }> {
+  return ok({ list: rows }, { total })
 }
 
 /** List shape 2: rows in `data.list.data`, the count in `metadata.total.total`. */
-export function list2<T>(rows: T[], total: number): Result<{ list: { data: T[] } }> {
+export function list2<T>(rows: T[], total: number): Result<{ list: { data: T[] } }, { total: { total: number } }> {
   return ok({ list: { data: rows } }, { total: { total } })
 }
 
@@ -41,32 +41,34 @@ export class ApiError extends Error {
 }
 
 export type Fields = Record<string, unknown>
+/** The field names a handler may read: those its action sends, per the contract. */
+type Key<T> = keyof T & string
 
 /** A text field, trimmed; '' when absent. Numbers are accepted as their decimal text. */
-export function text(data: Fields, key: string): string {
-  const v = data[key]
+export function text<T extends object>(data: T, key: Key<T>): string {
+  const v = (data as Fields)[key]
   if (typeof v === 'string') return v.trim()
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
 }
 
 /** A required text field. */
-export function need(data: Fields, key: string, message: string): string {
+export function need<T extends object>(data: T, key: Key<T>, message: string): string {
   const v = text(data, key)
   if (!v) throw new ApiError(message)
   return v
 }
 
 /** A whole number field within [min, max]; `fallback` when absent or not a number. */
-export function int(data: Fields, key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  const v = data[key]
+export function int<T extends object>(data: T, key: Key<T>, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const v = (data as Fields)[key]
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   if (!Number.isInteger(n)) return fallback
   return Math.min(max, Math.max(min, n))
 }
 
 /** `page` from 1 and `size` from 1 to 100 (a client cannot ask for the whole table at once). */
-export function paging(data: Fields, defaultSize = 10): { page: number; size: number } {
+export function paging(data: { page?: unknown; size?: unknown }, defaultSize = 10): { page: number; size: number } {
   return { page: int(data, 'page', 1, 1), size: int(data, 'size', defaultSize, 1, 100) }
 }
 

@@ -1,113 +1,11 @@
 // Demo data of the local backend: a readable table per family. A server restart (or dev.reset())
 // starts again from here. Later families add their own section and their own fields.
-import type { userProfile } from '../src/types/user.ts'
-import type { scenarioItem, scenarioRole } from '../src/types/scenario.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
-import { feedFiles, feedPosts } from './seedPosts.ts'
+import type { OAuthAccount, Seed, SeedFile, SeedFollow, SeedGroup, SeedMark, SeedMessage, SeedPost, SeedRole, SeedScript, SeedUser } from './seed/index.ts'
+import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 
-// ------------------------------------------------------------------------------------ records
-
-/** A stored user: the profile's own fields, the linked sign-in accounts and the sign-up time. */
-export interface SeedUser
-  extends Pick<userProfile, 'user_id' | 'client_id' | 'user_name' | 'avatar' | 'desc' | 'sex' | 'birth' | 'province' | 'city' | 'district' | 'mobile' | 'wechat'> {
-  /** Linked sign-in accounts. */
-  wechat_openid?: string
-  apple_openid?: string
-  created_at: number
-}
-
-/** The messenger's and Apple's side of a sign-in: which access token proves which account id. */
-export interface OAuthAccount {
-  openid: string
-  access_token: string
-  nickname: string
-}
-
-export interface SeedFollow {
-  _id: string
-  follower_id: string
-  followee_id: string
-  created_at: number
-}
-
-export interface SeedGroup {
-  group_id: string
-  group_name: string
-  avatar: string
-  description: string
-  owner_id: string
-  members: string[]
-  pending_members: string[]
-  unpass_members: string[]
-  shop_id: string
-  /** 1 anyone may join. */
-  join_type: number
-  /** 1 anyone joins, 2 the owner approves. */
-  check_type: number
-  created_at: number
-}
-
-export type SeedRole = scenarioRole
-
-/** A stored scenario: the list row's own fields (counts and marks are worked out per viewer) and its summary. */
-export interface SeedScript
-  extends Pick<scenarioItem, 'script_id' | 'script_name' | 'cover_img' | 'type' | 'theme' | 'role_amount' | 'roles' | 'duration' | 'difficulty' | 'score'> {
-  desc: string
-}
-
-/** A user's mark on a scenario: "like" want to play, "play" played. */
-export interface SeedMark {
-  user_id: string
-  script_id: string
-  mark: 'like' | 'play'
-  created_at: number
-}
-
-/** A group post, or a scenario review when it names a `script_id` and `is_review`. */
-export interface SeedPost {
-  post_id: string
-  user_id: string
-  group_id: string
-  script_id: string
-  is_review: boolean
-  title: string
-  content: string
-  created_at: number
-}
-
-export interface SeedMessage {
-  message_id: string
-  /** The user the message is for. */
-  user_id: string
-  /** 1 system, 2 group application, 3 self-assessment, 4 like, 5 reply. */
-  type: number
-  unread_count: number
-  created_at: number
-  content: Record<string, unknown>
-}
-
-export interface Seed {
-  users: SeedUser[]
-  wechatAccounts: OAuthAccount[]
-  appleAccounts: OAuthAccount[]
-  follows: SeedFollow[]
-  groups: SeedGroup[]
-  scripts: SeedScript[]
-  marks: SeedMark[]
-  posts: SeedPost[]
-  messages: SeedMessage[]
-  /** Agreement texts by `protocol_key`, HTML with its angle brackets escaped. */
-  protocols: Record<string, string>
-  /** The answer of "version-update/checkVersionUpdate". */
-  versionUpdate: { need_to_update: boolean; link: string; message: string; recommender_version: number }
-}
-
-/** A file the backend's storage holds from the start, drawn when first read. */
-export interface SeedFile {
-  contentType: string
-  draw: () => Uint8Array
-}
+export type * from './seed/index.ts'
 
 // ------------------------------------------------------------------------------------ helpers
 
@@ -247,23 +145,28 @@ const marks: SeedMark[] = markRows.map(([user_id, script_id, mark], i) => ({ use
 
 // ------------------------------------------------------------------------------------ posts
 
+// Posts written before pictures and likes: the feed fields start empty.
+const plainPost = (p: Pick<SeedPost, 'post_id' | 'user_id' | 'group_id' | 'script_id' | 'is_review' | 'title' | 'content' | 'created_at'>): SeedPost => ({
+  ...p, updated_at: p.created_at, images: [], video: '', topped: false, highlighted: false, like_list: [], share_list: [], comments_count: 0,
+})
+
 const posts: SeedPost[] = [
-  {
+  plainPost({
     post_id: 'p2001', user_id: 'u1005', group_id: DEFAULT_GLOBAL_GROUP_ID, script_id: '', is_review: false,
     title: '欢迎来到Plotwyn', content: '在这里找到一起开本的朋友，分享你的每一次沉浸。', created_at: t(2024, 4, 1),
-  },
-  {
+  }),
+  plainPost({
     post_id: 'p2002', user_id: 'u1001', group_id: DEFAULT_GLOBAL_GROUP_ID, script_id: 's103', is_review: true,
     title: '', content: '全程高能，钟声响起的时候整个人都麻了！', created_at: t(2024, 4, 3),
-  },
-  {
+  }),
+  plainPost({
     post_id: 'p2003', user_id: 'u1001', group_id: 'group_tuili', script_id: 's105', is_review: true,
     title: '', content: '机制和推理结合得很好，舰桥那段反转绝了。', created_at: t(2024, 4, 8),
-  },
-  {
+  }),
+  plainPost({
     post_id: 'p2004', user_id: 'u1002', group_id: 'group_tuili', script_id: '', is_review: false,
     title: '', content: '本周六下午开《雾隐山庄》，还差两位，有兴趣的来！', created_at: t(2024, 4, 10),
-  },
+  }),
 ]
 
 // ------------------------------------------------------------------------------------ messages
@@ -316,7 +219,9 @@ export const demoSeed: Seed = {
   scripts,
   marks,
   posts: [...posts, ...feedPosts],
+  postMedals,
   messages,
+  reports: [],
   protocols,
   versionUpdate: { need_to_update: false, link: '', message: '', recommender_version: 1077 },
 }

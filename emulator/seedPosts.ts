@@ -1,25 +1,9 @@
 // Demo feed of the official group: a dozen hand-written posts (pictures, a video, a long text with
 // a title, a linked scenario, a place, pinned and featured ones) and, below them, enough generated
 // posts to page through. Also the medals authors show beside their names.
-import type { SeedFile, SeedPost } from './seed.ts'
-import type { postLocation, user_medal_info } from '../src/types/post.ts'
+import type { SeedFile, SeedPost, SeedPostMedals } from './seed/index.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { coverPng } from './png.ts'
-
-/** What a feed post carries beyond the seed's common post fields. */
-export interface FeedPostExtras {
-  images: string[]
-  video: string
-  location?: postLocation
-  topped: boolean
-  highlighted: boolean
-  like_list: string[]
-  share_list: { user_id: string; created_at: number }[]
-  comments_count: number
-  updated_at: number
-}
-
-export type SeedFeedPost = SeedPost & FeedPostExtras
 
 const minute = 60_000
 const hour = 60 * minute
@@ -34,8 +18,8 @@ function feedPost(
   user_id: string,
   content: string,
   age: number,
-  extras: Partial<FeedPostExtras & Pick<SeedPost, 'title' | 'script_id'>> = {},
-): SeedFeedPost {
+  extras: Partial<SeedPost> = {},
+): SeedPost {
   const created_at = start - age
   return {
     post_id,
@@ -78,7 +62,7 @@ const longText =
   '六个人刚刚好，最好都是有一定经验的玩家，这样搜证和讨论的节奏会更顺。' +
   '有想一起组局的可以在评论区留言，我们下个月还打算再开一次《午夜钟声》。'
 
-const handWritten: SeedFeedPost[] = [
+const handWritten: SeedPost[] = [
   feedPost('p4001', 'u1005', 'Plotwyn新版本上线啦！圈子支持发布视频和定位，快来试试吧～', 1 * hour, {
     topped: true, highlighted: true, images: [photo(1)], like_list: ['u1001', 'u1002', 'u1003'],
     share_list: [{ user_id: 'u1001', created_at: start - 2 * hour }], comments_count: 12,
@@ -132,8 +116,8 @@ const authors = ['u1001', 'u1002', 'u1003', 'u1004', 'u1005']
 const linked = ['', '', 's101', '', 's104', '', 's105', '']
 
 /** Generated posts, oldest last, so the feed has many pages. */
-function generated(count: number): SeedFeedPost[] {
-  const rows: SeedFeedPost[] = []
+function generated(count: number): SeedPost[] {
+  const rows: SeedPost[] = []
   for (let i = 0; i < count; i++) {
     const n = i + 1
     rows.push(
@@ -149,7 +133,7 @@ function generated(count: number): SeedFeedPost[] {
 }
 
 /** The official group's feed posts, newest first. */
-export const feedPosts: SeedFeedPost[] = [...handWritten, ...generated(228)]
+export const feedPosts: SeedPost[] = [...handWritten, ...generated(228)]
 
 // ------------------------------------------------------------------------------------ medals
 
@@ -162,7 +146,7 @@ const chip = (label: string, colour: string, condition: string, count: number, u
 })
 
 /** The medals each author shows on their posts. */
-export const postMedals: Record<string, user_medal_info> = {
+export const postMedals: SeedPostMedals = {
   u1001: { list: [], has_not_received: 1 },
   u1002: { list: [chip('推理达人', '#489EFF', '发布推理本评价', 10, '篇'), chip('资深侦探', '#FCC729', '打卡剧本', 20, '个')], has_not_received: 0 },
   u1003: { list: [chip('情感大师', '#F445AC', '打卡情感本', 5, '个')], has_not_received: 0 },

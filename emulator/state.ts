@@ -1,8 +1,10 @@
-// The backend's in-memory state and what a handler gets to work with.
+// The backend's in-memory state and what a handler gets to work with. Handlers are typed by the
+// app's action contract: a handler of action A reads the fields A sends and answers A's reply.
+import type { ActionName, FamilyAction, Families, ReplyData, ReplyMeta, Sent } from '../src/contract/index.ts'
 import type { Auth, TokenCheck } from './auth.ts'
-import type { Fields, Result } from './reply.ts'
+import type { Result } from './reply.ts'
 import { ApiError } from './reply.ts'
-import type { Seed, SeedUser } from './seed.ts'
+import type { Seed, SeedUser } from './seed/index.ts'
 
 export interface State extends Seed {
   /** Counter behind the ids of new records. */
@@ -19,16 +21,25 @@ export function newId(state: State, prefix: string): string {
   return `${prefix}n${state.seq}`
 }
 
-export interface Ctx {
+type KeysOfUnion<T> = T extends unknown ? keyof T : never
+/**
+ * What a handler sees of the fields sent: the contract's names, each of unknown value, since a
+ * client may send anything. Reading a name the action does not send fails to compile.
+ */
+export type Received<T> = { readonly [K in KeysOfUnion<T> & string]?: unknown }
+
+export interface Ctx<A extends ActionName = ActionName> {
   state: State
   auth: Auth
-  data: Fields
+  data: Received<Sent<A>>
   /** The acting user: always the token's, never a `user_id` the client sends. */
   user: SeedUser | null
   /** The token the call came with, when it was valid. */
   token: string | null
   tokenCheck: TokenCheck
   now: number
+  /** Whether storage holds a file; `path` as it follows the files path in a URL (percent-encoded). */
+  hasFile: (path: string) => boolean
 }
 
 export function userById(state: State, id: string): SeedUser | undefined {
@@ -36,20 +47,25 @@ export function userById(state: State, id: string): SeedUser | undefined {
 }
 
 /** The acting user, or the 401 answer a call without a valid login gets. */
-export function requireUser(ctx: Ctx): SeedUser {
+export function requireUser(ctx: Pick<Ctx, 'user' | 'tokenCheck'>): SeedUser {
   if (ctx.user) return ctx.user
   throw ctx.tokenCheck.state === 'none' ? new ApiError('请先登录', 401) : new ApiError('登录已过期，请重新登录', 401)
 }
 
-export type Handler = (ctx: Ctx) => Result | Promise<Result>
+/** The reply a handler of A must give (failures are thrown as ApiError). */
+export type Reply<A extends ActionName> = Result<ReplyData<A>, ReplyMeta<A>>
+export type Handler<A extends ActionName> = (ctx: Ctx<A>) => Reply<A> | Promise<Reply<A>>
 
-export interface ActionDef {
+export interface ActionDef<A extends ActionName> {
   /** "required": answered 401 without a valid token; "optional": `user` is null then. */
   login: 'required' | 'optional'
-  run: Handler
+  run: Handler<A>
 }
 
-export type ActionTable = Record<string, ActionDef>
+/** The handlers of one backend family, keyed by the family's action names. */
+export type FamilyTable<F extends keyof Families> = { [A in FamilyAction<F>]?: ActionDef<A> }
+/** The dispatcher's table: every action the emulator answers. */
+export type ActionTable = { [A in ActionName]?: ActionDef<A> }
 
-export const needsLogin = (run: Handler): ActionDef => ({ login: 'required', run })
-export const open = (run: Handler): ActionDef => ({ login: 'optional', run })
+export const needsLogin = <A extends ActionName>(run: Handler<A>): ActionDef<A> => ({ login: 'required', run })
+export const open = <A extends ActionName>(run: Handler<A>): ActionDef<A> => ({ login: 'optional', run })

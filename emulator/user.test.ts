@@ -37,6 +37,8 @@ describe('profiles', () => {
       user_name: '剧本杀老手', desc: '已经玩了五十本', sex: 1, birth: '1999-01-02', province: '四川省', city: '成都市', district: '武侯区',
       wechat: 'laoshou', avatar: '/cloud/files/user_avatar/1700000000000123', mobile: '13999999999', client_id: 'x', is_bind_wechat: true,
     }
+    // The avatar is a file the user stored first: only files of our own storage are taken.
+    emu.upload('user_avatar/1700000000000123', new Uint8Array([1]), 'image/png', me.token)
     const res = await me.send<userProfile>('user/updateInfo', edit)
     expect(res.data).toMatchObject({ ...edit, mobile: '13800000001', client_id: '10001001', is_bind_wechat: false })
     expect(emu.dev.state().users.find((u) => u.user_id === 'u1001')).toMatchObject({ user_name: '剧本杀老手', mobile: '13800000001' })
@@ -100,7 +102,8 @@ describe('phone and linked accounts', () => {
 
   it('refuses a phone another account uses', async () => {
     const { me } = setup()
-    expect(await me.send('user/updateMobile', { mobile: '13800000002', sms_code: '123456' })).toMatchObject({
+    const code = await me.smsCode('13800000002', 'updateMobile')
+    expect(await me.send('user/updateMobile', { mobile: '13800000002', sms_code: code })).toMatchObject({
       success: false,
       message: '该手机号已被其他账号绑定',
     })

@@ -1,12 +1,13 @@
 // The app's configuration in one table: identity, entry, network time-outs, the tab bar and every
 // route with its title, window options and overlay views. The page host reads it; the route union
 // derived here makes opening a page that does not exist a compile error.
+import { versionCode, versionName } from './config'
 import type { LinkCheck, LinkRule, OverlayConfig, PullDownCaptions, RouteConfig, TabBarConfig, TabConfig } from './platform/types'
 
 export const app = {
   name: 'Plotwyn',
-  versionName: '1.0.77',
-  versionCode: 1077,
+  versionName,
+  versionCode,
   description: '演绎Ta的故事，找到你的朋友',
 } as const
 

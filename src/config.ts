@@ -6,7 +6,9 @@ import {
   DEFAULT_GLOBAL_GROUP_ID,
   DEFAULT_SIGN_KEY,
   DEFAULT_UPDATE_URL,
+  versionCodeOf,
 } from './config.defaults'
+import { version } from '../package.json'
 
 const env = import.meta.env
 
@@ -53,6 +55,7 @@ export function linkPrefixOf(base: string): string {
   return at >= 0 ? base.slice(0, at + '/app'.length) : base
 }
 
-/** Version code sent with every backend call. */
-export const versionCode = 1077
-export const versionName = '1.0.77'
+/** The app's version, written once in package.json: "1.0.77". */
+export const versionName: string = version
+/** Version code sent with every backend call: the version's parts as one number ("1.0.77" → 1077). */
+export const versionCode: number = versionCodeOf(versionName)

@@ -120,6 +120,8 @@ export function seedWith(parts: Partial<Seed> = {}): Seed {
     marks: [],
     posts: [],
     messages: [],
+    postMedals: {},
+    reports: [],
     protocols: demoSeed.protocols,
     versionUpdate: demoSeed.versionUpdate,
     ...parts,

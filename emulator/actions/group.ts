@@ -1,9 +1,9 @@
 // Groups: the often-used groups of the group tab's strip.
 import { ok } from '../reply.ts'
-import { open, type ActionTable } from '../state.ts'
+import { open, type FamilyTable } from '../state.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
 
-export const groupActions: ActionTable = {
+export const groupActions: FamilyTable<'group'> = {
   // The acting user's groups, the official one first, then those they posted in most. The client's
   // `user_id` is not trusted: without a login the list is empty.
   'group/fetchUserHotGroups': open((ctx) => {

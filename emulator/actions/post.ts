@@ -1,27 +1,15 @@
 // Posts: the feeds of a group, likes, shares, deleting one's own post, and the post statistics of
 // the profile pages.
+import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
 import type { post } from '../../src/types/post.ts'
+import { findPost, targetUser } from '../lookup.ts'
 import { ApiError, int, list2, need, ok, pageOf, paging } from '../reply.ts'
-import { needsLogin, open, requireUser, userById, type ActionTable, type Ctx, type State } from '../state.ts'
-import type { SeedPost, SeedUser } from '../seed.ts'
-import { postMedals, type FeedPostExtras } from '../seedPosts.ts'
+import type { SeedPost, SeedUser } from '../seed/index.ts'
+import { needsLogin, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { brief } from '../views.ts'
-import { targetUser } from './user.ts'
-
-/** A stored post; the feed fields are missing on posts written before they existed. */
-type StoredPost = SeedPost & Partial<FeedPostExtras>
-
-const postsOf = (state: State) => state.posts as StoredPost[]
-
-function findPost(ctx: Ctx): StoredPost {
-  const id = need(ctx.data, 'post_id', '缺少帖子id')
-  const p = postsOf(ctx.state).find((x) => x.post_id === id)
-  if (!p) throw new ApiError('帖子不存在或已删除', 404)
-  return p
-}
 
 /** A post as the feeds read it. */
-export function postView(state: State, p: StoredPost): post {
+export function postView(state: State, p: SeedPost): post {
   const author: SeedUser | undefined = userById(state, p.user_id)
   const group = state.groups.find((g) => g.group_id === p.group_id)
   const script = p.script_id ? state.scripts.find((s) => s.script_id === p.script_id) : undefined
@@ -29,21 +17,21 @@ export function postView(state: State, p: StoredPost): post {
     post_id: p.post_id,
     user_id: p.user_id,
     user_info: author ? [brief(author)] : [],
-    user_medal_info: postMedals[p.user_id] ?? { list: [], has_not_received: 0 },
-    topped: p.topped ?? false,
-    highlighted: p.highlighted ?? false,
+    user_medal_info: state.postMedals[p.user_id] ?? { list: [], has_not_received: 0 },
+    topped: p.topped,
+    highlighted: p.highlighted,
     title: p.title,
     content: p.content,
-    images: p.images ?? [],
-    video: p.video ?? '',
+    images: p.images,
+    video: p.video,
     script_id: p.script_id,
     group_id: p.group_id,
     group_name: group?.group_name ?? '',
     created_at: p.created_at,
-    updated_at: p.updated_at ?? p.created_at,
-    like_list: p.like_list ?? [],
-    share_list: p.share_list ?? [],
-    comments_count: p.comments_count ?? 0,
+    updated_at: p.updated_at,
+    like_list: p.like_list,
+    share_list: p.share_list,
+    comments_count: p.comments_count,
   }
   if (script) {
     out.related_script_info = {
@@ -60,21 +48,31 @@ export function postView(state: State, p: StoredPost): post {
 }
 
 /** Pinned posts first, then the newest. */
-function feedOrder(a: StoredPost, b: StoredPost): number {
-  return Number(b.topped ?? false) - Number(a.topped ?? false) || b.created_at - a.created_at
+function feedOrder(a: SeedPost, b: SeedPost): number {
+  return Number(b.topped) - Number(a.topped) || b.created_at - a.created_at
 }
 
-function setLike(ctx: Ctx, liked: boolean) {
+// The app lets anyone like the official group's posts and only members like those of another
+// group; the backend holds the same line, so the API is no way around it.
+function assertMayLike(state: State, p: SeedPost, user: SeedUser): void {
+  if (p.group_id === DEFAULT_GLOBAL_GROUP_ID) return
+  const group = state.groups.find((g) => g.group_id === p.group_id)
+  if (group && !group.members.includes(user.user_id)) throw new ApiError('您还不是圈子成员哦~', 403)
+}
+
+function setLike(ctx: Ctx<'post/likePost' | 'post/revertLikePost'>, liked: boolean) {
   const me = requireUser(ctx)
-  const p = findPost(ctx)
-  const likes = (p.like_list ??= [])
-  const at = likes.indexOf(me.user_id)
-  if (liked && at < 0) likes.push(me.user_id)
-  if (!liked && at >= 0) likes.splice(at, 1)
-  return ok({ post_id: p.post_id, like_count: likes.length })
+  const p = findPost(ctx.state, ctx.data)
+  const at = p.like_list.indexOf(me.user_id)
+  if (liked && at < 0) {
+    assertMayLike(ctx.state, p, me)
+    p.like_list.push(me.user_id)
+  }
+  if (!liked && at >= 0) p.like_list.splice(at, 1)
+  return ok({ post_id: p.post_id, like_count: p.like_list.length })
 }
 
-export const postActions: ActionTable = {
+export const postActions: FamilyTable<'post'> = {
   // `op` 1 counts the user's scenario reviews; any other value all of the user's posts.
   'post/getPostsCountByUserId': open((ctx) => {
     const user = targetUser(ctx, 'target_user_id')
@@ -88,9 +86,7 @@ export const postActions: ActionTable = {
     const groupId = need(ctx.data, 'group_id', '缺少圈子id')
     if (!ctx.state.groups.some((g) => g.group_id === groupId)) throw new ApiError('圈子不存在', 404)
     const { page, size } = paging(ctx.data)
-    const rows = postsOf(ctx.state)
-      .filter((p) => p.group_id === groupId)
-      .sort(feedOrder)
+    const rows = ctx.state.posts.filter((p) => p.group_id === groupId).sort(feedOrder)
     return list2(
       pageOf(rows, page, size).map((p) => postView(ctx.state, p)),
       rows.length,
@@ -103,7 +99,7 @@ export const postActions: ActionTable = {
   // Only the author deletes a post.
   'post/removePostById': needsLogin((ctx) => {
     const me = requireUser(ctx)
-    const p = findPost(ctx)
+    const p = findPost(ctx.state, ctx.data)
     if (p.user_id !== me.user_id) throw new ApiError('只能删除自己的帖子', 403)
     ctx.state.posts.splice(ctx.state.posts.indexOf(p), 1)
     return ok({ post_id: p.post_id })
@@ -111,8 +107,8 @@ export const postActions: ActionTable = {
 
   // A share is recorded for the acting user, or anonymously: sharing needs no login.
   'post/sharePost': open((ctx) => {
-    const p = findPost(ctx)
-    ;(p.share_list ??= []).push({ user_id: ctx.user?.user_id ?? '', created_at: ctx.now })
+    const p = findPost(ctx.state, ctx.data)
+    p.share_list.push({ user_id: ctx.user?.user_id ?? '', created_at: ctx.now })
     return ok({ post_id: p.post_id, share_count: p.share_list.length })
   }),
 }

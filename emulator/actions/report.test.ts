@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createEmulator } from '../index.ts'
 import { testClient } from '../testClient.ts'
-import { reportsOf } from './report.ts'
 
 describe('report/create', () => {
   it('keeps a report with the token user as reporter', async () => {
     const emu = createEmulator()
     const res = await testClient(emu).as('u1001').send('report/create', { content_type: 'post', report_type: 999, content_id: 'p4003' })
     expect(res.success).toBe(true)
-    expect(reportsOf(emu.dev.state())).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'p4003', reporter_id: 'u1001' }])
+    expect(emu.dev.state().reports).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'p4003', reporter_id: 'u1001' }])
   })
 
   it.each([
@@ -21,6 +20,6 @@ describe('report/create', () => {
     const client = testClient(emu)
     if (user) client.as(user)
     expect(await client.send('report/create', data)).toMatchObject({ success: false, code })
-    expect(reportsOf(emu.dev.state())).toEqual([])
+    expect(emu.dev.state().reports).toEqual([])
   })
 })

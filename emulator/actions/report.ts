@@ -2,26 +2,12 @@
 // reporter learns only that the report arrived.
 import type { Report, ReportContentType } from '../../src/types/report.ts'
 import { ApiError, int, need, ok } from '../reply.ts'
-import { needsLogin, requireUser, type ActionTable, type State } from '../state.ts'
-
-export interface StoredReport extends Report {
-  reporter_id: string
-  created_at: number
-}
+import { needsLogin, requireUser, type FamilyTable } from '../state.ts'
 
 const CONTENT_TYPES: readonly ReportContentType[] = ['post', 'script_comment', 'comment', 'team']
 const REPORT_TYPES = [1, 2, 3, 4, 5, 999]
 
-const reportsByState = new WeakMap<State, StoredReport[]>()
-
-/** The reports received since the state was seeded. */
-export function reportsOf(state: State): StoredReport[] {
-  let list = reportsByState.get(state)
-  if (!list) reportsByState.set(state, (list = []))
-  return list
-}
-
-export const reportActions: ActionTable = {
+export const reportActions: FamilyTable<'report'> = {
   'report/create': needsLogin((ctx) => {
     const me = requireUser(ctx)
     const contentType = need(ctx.data, 'content_type', '缺少举报类型') as ReportContentType
@@ -32,7 +18,7 @@ export const reportActions: ActionTable = {
     if ((contentType === 'post' || contentType === 'script_comment') && !ctx.state.posts.some((p) => p.post_id === contentId)) {
       throw new ApiError('内容不存在或已删除', 404)
     }
-    reportsOf(ctx.state).push({
+    ctx.state.reports.push({
       content_type: contentType,
       report_type: reportType as Report['report_type'],
       content_id: contentId,

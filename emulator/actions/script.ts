@@ -1,14 +1,14 @@
 // Scenario statistics of the profile pages: scenarios two users share, and a user's mark counts.
 import { ApiError, int, list1, ok, pageOf, paging, text } from '../reply.ts'
-import { needsLogin, open, requireUser, type ActionTable, type Ctx } from '../state.ts'
+import { targetUser } from '../lookup.ts'
+import { needsLogin, open, requireUser, type FamilyTable, type State } from '../state.ts'
 import { scenarioRow } from '../views.ts'
-import { targetUser } from './user.ts'
 
-function markedIds(ctx: Ctx, userId: string, mark: 'like' | 'play'): string[] {
+function markedIds(ctx: { state: State }, userId: string, mark: 'like' | 'play'): string[] {
   return ctx.state.marks.filter((m) => m.user_id === userId && m.mark === mark).map((m) => m.script_id)
 }
 
-export const scriptActions: ActionTable = {
+export const scriptActions: FamilyTable<'script'> = {
   // "like": scenarios both want to play; "play": both have played. With `full_info` 1 a page of
   // the scenarios too (list shape 1), otherwise only the count.
   'script/getUserSameScript': needsLogin((ctx) => {

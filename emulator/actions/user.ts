@@ -1,25 +1,17 @@
 // Accounts and profiles: the own profile and its edits, phone and sign-in accounts, deletion,
 // follows and the fans and follows lists, and the player radar.
+import { FILES_BASE } from '../files.ts'
+import { assertLinkable, checkCode, linkAccount, readMobile, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
 import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
-import type { SeedUser } from '../seed.ts'
-import { needsLogin, newId, open, requireUser, userById, type ActionTable, type Ctx } from '../state.ts'
+import type { SeedUser } from '../seed/index.ts'
+import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable } from '../state.ts'
 import { chinaDate, profile, row } from '../views.ts'
-import { assertLinkable, checkCode, linkAccount, readMobile, verifiedAccount, type Provider } from './authorization.ts'
-
-/** The user a call is about: `field` when given, else the acting user. */
-export function targetUser(ctx: Ctx, field: string): SeedUser {
-  const id = text(ctx.data, field)
-  if (!id) return requireUser(ctx)
-  const user = userById(ctx.state, id)
-  if (!user) throw new ApiError('用户不存在', 404)
-  return user
-}
 
 // Profile fields the owner may edit, with the longest text each takes. Everything else in the
 // edit copy (phone, ids, linked accounts, counts) is the backend's and is ignored.
 const editableTexts = { user_name: 14, desc: 20, wechat: 14, province: 20, city: 20, district: 20 } as const
 
-function applyEdits(user: SeedUser, data: Fields): void {
+function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void {
   const next: Partial<SeedUser> = {}
   for (const [key, max] of Object.entries(editableTexts) as [keyof typeof editableTexts, number][]) {
     if (!(key in data)) continue
@@ -41,15 +33,15 @@ function applyEdits(user: SeedUser, data: Fields): void {
   }
   if ('avatar' in data) {
     const avatar = data.avatar
-    // Our own file links or web addresses only: an avatar is drawn on other users' screens.
-    if (typeof avatar !== 'string' || (avatar !== '' && !/^(https?:\/\/|\/(?!\/))/.test(avatar))) throw new ApiError('头像地址不正确')
+    // Files of our own storage only: an avatar is fetched by other users' browsers.
+    if (typeof avatar !== 'string' || (avatar !== '' && !isOwnFile(hasFile, avatar))) throw new ApiError('头像地址不正确')
     next.avatar = avatar
   }
   Object.assign(user, next)
 }
 
 /** Rows of a fans or follows list: newest first, with the name filter applied. */
-function followRows(ctx: Ctx, side: 'fans' | 'follows') {
+function followRows(ctx: Ctx<'user/fetchUserFans' | 'user/fetchUserFollows'>, side: 'fans' | 'follows') {
   const owner = targetUser(ctx, 'user_id')
   const { page, size } = paging(ctx.data)
   const search = text(ctx.data, 'search_user_name').toLowerCase()
@@ -65,7 +57,7 @@ function followRows(ctx: Ctx, side: 'fans' | 'follows') {
 }
 
 /** Links a proven messenger or Apple account to the acting user. */
-function bind(ctx: Ctx, provider: Provider) {
+function bind(ctx: Ctx<'user/bindWechat' | 'user/bindApple'>, provider: Provider) {
   const user = requireUser(ctx)
   const account = verifiedAccount(ctx.state, ctx.data, provider)
   assertLinkable(ctx.state, user, provider, account)
@@ -73,15 +65,26 @@ function bind(ctx: Ctx, provider: Provider) {
   return account
 }
 
+/**
+ * Whether an address names a file of our own storage: the same-origin files path (a path, no
+ * host, no backslash tricks) or the cloud id of a stored file.
+ */
+function isOwnFile(hasFile: Ctx['hasFile'], address: string): boolean {
+  if (address.startsWith(CLOUD_ID)) return hasFile(address.slice(CLOUD_ID.length).split('/').map(encodeURIComponent).join('/'))
+  if (address.startsWith(FILES_BASE)) return hasFile(address.slice(FILES_BASE.length))
+  return false
+}
+const CLOUD_ID = 'cloud://'
+
 export const RADAR_THEMES = ['推理', '情感', '恐怖', '欢乐', '机制'] as const
 
-export const userActions: ActionTable = {
+export const userActions: FamilyTable<'user'> = {
   // Without `user_id` the own profile (login needed); with one, that user's public profile.
   'user/getInfo': open((ctx) => ok(profile(ctx.state, targetUser(ctx, 'user_id'), ctx.user))),
 
   'user/updateInfo': needsLogin((ctx) => {
     const user = requireUser(ctx)
-    applyEdits(user, ctx.data)
+    applyEdits(user, ctx.data, ctx.hasFile)
     return ok(profile(ctx.state, user, user))
   }),
 
@@ -89,8 +92,9 @@ export const userActions: ActionTable = {
     const user = requireUser(ctx)
     const mobile = readMobile(ctx.data)
     if (mobile === user.mobile) throw new ApiError('新手机号不能与原手机号相同')
-    if (ctx.state.users.some((u) => u.mobile === mobile)) throw new ApiError('该手机号已被其他账号绑定')
+    // The code first: only the owner of the number learns whether it is taken.
     checkCode(ctx, mobile, 'updateMobile')
+    if (ctx.state.users.some((u) => u.mobile === mobile)) throw new ApiError('该手机号已被其他账号绑定')
     user.mobile = mobile
     return ok({})
   }),
@@ -116,6 +120,12 @@ export const userActions: ActionTable = {
     const s = ctx.state
     const id = user.user_id
     s.users = s.users.filter((u) => u.user_id !== id)
+    // Nothing of the account stays behind: its likes (and so the counts), follows both ways,
+    // memberships and applications, its posts and messages. Shares it made stay counted, unnamed.
+    for (const p of s.posts) {
+      p.like_list = p.like_list.filter((u) => u !== id)
+      for (const share of p.share_list) if (share.user_id === id) share.user_id = ''
+    }
     s.follows = s.follows.filter((f) => f.follower_id !== id && f.followee_id !== id)
     s.marks = s.marks.filter((m) => m.user_id !== id)
     s.posts = s.posts.filter((p) => p.user_id !== id)
@@ -123,6 +133,7 @@ export const userActions: ActionTable = {
     for (const g of s.groups) {
       g.members = g.members.filter((m) => m !== id)
       g.pending_members = g.pending_members.filter((m) => m !== id)
+      g.unpass_members = g.unpass_members.filter((m) => m !== id)
     }
     ctx.auth.revokeUser(id)
     return ok({})

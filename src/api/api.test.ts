@@ -3,6 +3,11 @@ import { useFakeCloud } from '@test/doubles'
 import { userApi } from './userApi'
 import { contentApi } from './contentApi'
 import { shopApi } from './shopApi'
+import { messageApi } from './messageApi'
+import { groupApi } from './groupApi'
+import { postApi } from './postApi'
+import { reportApi } from './reportApi'
+import { versionApi } from './versionApi'
 
 type Row = [string, () => Promise<unknown>, string, Record<string, unknown>]
 
@@ -38,7 +43,7 @@ const rows: Row[] = [
   ['getPostList', () => contentApi.getPostList({ script_id: 's1', is_spoilered: false, page: 1, size: 5 }), 'post/fetchScriptPostsByScriptId', { script_id: 's1', is_spoilered: false, page: 1, size: 5 }],
   ['setPostLike', () => contentApi.setPostLike('post/revertLikePost', { post_id: 'p1' }), 'post/revertLikePost', { post_id: 'p1' }],
   ['getScenarioDetail', () => contentApi.getScenarioDetail({ script_id: 's1' }), 'script/get', { script_id: 's1' }],
-  ['releasePost', () => contentApi.releasePost({ script_id: 's1', content: '好' }), 'script/comment', { script_id: 's1', content: '好' }],
+  ['releasePost', () => contentApi.releasePost({ script_id: 's1', plot: 8, logic: 6, subjective: 10, location: {}, tag: [], content: '好', is_spoilered: false, group_list: ['g1'] }), 'script/comment', { script_id: 's1', plot: 8, logic: 6, subjective: 10, location: {}, tag: [], content: '好', is_spoilered: false, group_list: ['g1'] }],
   ['getPostDetail', () => contentApi.getPostDetail({ post_id: 'p1' }), 'post/getPostDetailById', { post_id: 'p1' }],
   ['getCommentList', () => contentApi.getCommentList({ post_id: 'p1', page: 1, size: 10 }), 'comment/getList', { post_id: 'p1', page: 1, size: 10 }],
   ['createComment', () => contentApi.createComment({ post_id: 'p1', content: '赞' }), 'comment/create', { post_id: 'p1', content: '赞' }],
@@ -61,6 +66,21 @@ const rows: Row[] = [
     'wx/generateShortLink',
     { path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' },
   ],
+
+  ['getAllList', () => messageApi.getAllList({ page: 1, size: 10 }), 'message/getAllList', { page: 1, size: 10 }],
+  ['getSystemList', () => messageApi.getSystemList({ page: 2, size: 10 }), 'message/getSystemList', { page: 2, size: 10 }],
+  ['getGroupCheckList', () => messageApi.getGroupCheckList({ page: 1, size: 10 }), 'message/getGroupCheckList', { page: 1, size: 10 }],
+  ['getGameScoreList', () => messageApi.getGameScoreList({ page: 1, size: 10 }), 'message/getGameScoreList', { page: 1, size: 10 }],
+  ['getLikeList', () => messageApi.getLikeList({ page: 1, size: 10, message_id: 'm1' }), 'message/getLikeList', { page: 1, size: 10, message_id: 'm1' }],
+  ['getUnReadCount', () => messageApi.getUnReadCount(), 'message/getUnReadCount', {}],
+  ['memberPass', () => messageApi.memberPass('group/memberUnPass', { user_id: 'u2', group_id: 'g1' }), 'group/memberUnPass', { user_id: 'u2', group_id: 'g1' }],
+  ['removeMessage', () => messageApi.removeMessage({ message_id: 'm1' }), 'message/removeMessage', { message_id: 'm1' }],
+
+  ['fetchUserHotGroups', () => groupApi.fetchUserHotGroups({ user_id: '' }), 'group/fetchUserHotGroups', {}],
+  ['fetchGroupPosts', () => postApi.fetchGroupPosts({ group_id: 'g1', page: 1, size: 10 }), 'post/fetchGroupPosts', { group_id: 'g1', page: 1, size: 10 }],
+  ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],
+  ['create', () => reportApi.create({ content_type: 'post', report_type: 999, content_id: 'p1' }), 'report/create', { content_type: 'post', report_type: 999, content_id: 'p1' }],
+  ['checkVersionUpdate', () => versionApi.checkVersionUpdate(), 'version-update/checkVersionUpdate', {}],
 ]
 
 const ENVELOPE = ['versionCode', 's_t', 'sign']
@@ -77,7 +97,7 @@ describe('action wrappers', () => {
   })
 
   it('covers every wrapper', () => {
-    const names = [...Object.keys(userApi), ...Object.keys(contentApi), ...Object.keys(shopApi)]
+    const names = [userApi, contentApi, shopApi, messageApi, groupApi, postApi, reportApi, versionApi].flatMap((m) => Object.keys(m))
     expect(rows.map((r) => r[0]).sort()).toEqual(names.sort())
   })
 })

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { network, storage, ui } from '@/platform'
+import { cloud, network, storage, ui } from '@/platform'
 import { signKey } from '@/config'
 import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
 import { toast as shownToast } from '@test/readings'
+import type { UserListFields } from '@/contract/user'
 import { request } from './request'
 
 const NOW = 1_700_000_000_123
@@ -59,15 +60,16 @@ describe('the envelope', () => {
   ])('%s', async (_name, stored: Record<string, unknown>, data, extra) => {
     for (const [k, v] of Object.entries(stored)) storage.set(k as 'token', v as string)
     const { calls } = useFakeCloud()
-    await request({ action: 'user/fetchUserFans', data })
+    // Off-contract fields on purpose: the client's rules hold for whatever a caller hands it.
+    await request({ action: 'user/fetchUserFans', data: data as unknown as UserListFields })
     expect(calls[0].data).toEqual({ versionCode: 1077, s_t: NOW, sign: signOf(NOW), ...extra })
   })
 
   it('two calls in the same millisecond carry the same time and signature; a later one its own', async () => {
     const { calls } = useFakeCloud()
-    await Promise.all([request({ action: 'a/one' }), request({ action: 'a/two' })])
+    await Promise.all([request({ action: 'user/getInfo' }), request({ action: 'message/getUnReadCount' })])
     vi.mocked(Date.now).mockReturnValue(NOW + 1)
-    await request({ action: 'a/three' })
+    await request({ action: 'authorization/logout' })
     expect(calls.map((c) => [c.data.s_t, c.data.sign])).toEqual([
       [NOW, signOf(NOW)],
       [NOW, signOf(NOW)],
@@ -85,7 +87,7 @@ describe('replies', () => {
     storage.set('token', 'old')
     const result = { success: true, code: 200, data: { list: [1] }, metadata: { token: 'new', total: 1 } }
     useFakeCloud({ '*': { result } })
-    await expect(request({ action: 'script/getList' })).resolves.toEqual(result)
+    await expect(request({ action: 'script/getList', data: { page: 1, size: 10 } })).resolves.toEqual(result)
     expect(storage.get('token')).toBe('new')
     expect(ui.showing()).toBeNull()
   })
@@ -127,7 +129,7 @@ describe('replies', () => {
     const nav = useFakeNavigator()
     storage.set('token', 'kept')
     useFakeCloud({ '*': reply })
-    await expect(request({ action: 'group/get' })).resolves.toBeUndefined()
+    await expect(request({ action: 'group/get', data: { group_id: 'g1' } })).resolves.toBeUndefined()
     await settle()
     expect(ui.showing()?.title ?? null).toBe(toast)
     if (toast) expect((await shownToast())?.icon).toBe(false)
@@ -139,7 +141,7 @@ describe('replies', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       useFakeCloud({ '*': { result: { success: false, message: '操作太频繁' } } })
-      await request({ action: 'post/likePost' })
+      await request({ action: 'post/likePost', data: { post_id: 'p1' } })
       vi.advanceTimersByTime(1999)
       expect(ui.showing()?.title).toBe('操作太频繁')
       vi.advanceTimersByTime(1)
@@ -164,7 +166,7 @@ describe('replies', () => {
   it('a failed cloud call rejects with its error and shows nothing', async () => {
     const down = new Error('socket hang up')
     useFakeCloud({ '*': down })
-    await expect(request({ action: 'post/likePost' })).rejects.toBe(down)
+    await expect(request({ action: 'post/likePost', data: { post_id: 'p1' } })).rejects.toBe(down)
     await settle()
     expect(ui.showing()).toBeNull()
   })
@@ -197,17 +199,17 @@ describe('the cloud handle', () => {
     const { send, init } = await fresh()
     init.mockReturnValueOnce(answering(false, 'first'))
     init.mockReturnValueOnce(answering(true, 'second'))
-    expect((await send({ action: 'a/b' }))?.data).toBe('first')
-    expect((await send({ action: 'a/b' }))?.data).toBe('second')
-    expect((await send({ action: 'a/b' }))?.data).toBe('second')
+    expect((await send({ action: 'user/getInfo' }))?.data).toBe('first')
+    expect((await send({ action: 'user/getInfo' }))?.data).toBe('second')
+    expect((await send({ action: 'user/getInfo' }))?.data).toBe('second')
 
     const other = await fresh()
     other.init.mockReturnValueOnce(answering(false, 'stale'))
     other.init.mockImplementationOnce(() => {
       throw new Error('no space')
     })
-    expect((await other.send({ action: 'a/b' }))?.data).toBe('stale')
-    expect((await other.send({ action: 'a/b' }))?.data).toBe('stale')
+    expect((await other.send({ action: 'user/getInfo' }))?.data).toBe('stale')
+    expect((await other.send({ action: 'user/getInfo' }))?.data).toBe('stale')
   })
 
   it('rejects and sends nothing when no handle can be made at all', async () => {
@@ -221,7 +223,35 @@ describe('the cloud handle', () => {
     init.mockImplementation(() => {
       throw new Error('no space')
     })
-    await expect(send({ action: 'a/b' })).rejects.toThrow()
+    await expect(send({ action: 'user/getInfo' })).rejects.toThrow()
     expect(calls).toEqual([])
+  })
+})
+
+describe('the time-out', () => {
+  it('a call that never answers rejects after the configured time and shows nothing; one that answers in time resolves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let answer: ((v: { result: unknown }) => void) | undefined
+      cloud.setTransport({
+        call: (_name, data) =>
+          (data as { action: string }).action === 'user/getInfo'
+            ? new Promise(() => {})
+            : new Promise((resolve) => (answer = resolve)),
+        upload: async () => ({ fileID: '' }),
+        tempUrls: async () => [],
+      })
+      const lost = request({ action: 'user/getInfo' })
+      const slow = request({ action: 'message/getUnReadCount' })
+      const outcome = expect(lost).rejects.toThrow(/no answer within 60000 ms/)
+      await vi.advanceTimersByTimeAsync(59_999)
+      answer?.({ result: { success: true, data: { unread_count: 2 } } })
+      await expect(slow).resolves.toMatchObject({ data: { unread_count: 2 } })
+      await vi.advanceTimersByTimeAsync(1)
+      await outcome
+      expect(ui.showing()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

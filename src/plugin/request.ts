@@ -2,17 +2,29 @@
 // cloud function, reports failed replies to the user itself and keeps the stored token fresh.
 import { cloud, crypto, nav, network, storage, ui } from '@/platform'
 import type { CloudClient } from '@/platform/types'
+import { networkTimeout } from '@/app.config'
 import { cloudSpaceId, signKey, versionCode } from '@/config'
-import type { Metadata, Result } from '@/types/result'
+import type { ActionName, Reply, Sent } from '@/contract'
+import type { Metadata } from '@/types/result'
 import { logger } from '@/utils/logger'
 
-export interface RequestOptions {
+/** `data` may be left out only where the action sends no required field. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type DataField<S> = {} extends S ? { data?: S } : { data: S }
+
+export type RequestOptions<A extends ActionName> = {
   /** Cloud function name; every caller uses the default "api". */
-  functionName?: string
+  functionName?: 'api'
   /** Backend action, a resource word, "/" and a verb: "post/likePost". */
-  action: string
-  /** The caller's fields; they replace envelope fields of the same name. */
-  data?: object
+  action: A
+} & DataField<Sent<A>>
+
+/** The cloud call of a request that never answered. */
+export class RequestTimeout extends Error {
+  constructor(action: string, ms: number) {
+    super(`${action} had no answer within ${ms} ms`)
+    this.name = 'RequestTimeout'
+  }
 }
 
 const LOGIN_ROUTE = 'packageLogin/pages/login'
@@ -90,19 +102,29 @@ function keepToken(metadata: unknown): void {
   }
 }
 
+// A call that never answers ends as a failed call after the configured time, like a lost network.
+function withinTimeout<T>(call: Promise<T>, action: string, ms: number = networkTimeout.request): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeout(action, ms)), ms)
+    call.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
+}
+
 /**
  * Sends one action. Resolves the reply when `success` is true; resolves undefined when the reply
- * is missing or failed (the user has been told); rejects when the cloud call itself fails.
+ * is missing or failed (the user has been told); rejects when the cloud call itself fails or does
+ * not answer within the configured time.
  */
-export async function request<D = unknown, M = Metadata>(opts: RequestOptions): Promise<Result<D, M> | undefined> {
-  const { functionName = 'api', action, data } = opts
+export async function request<A extends ActionName>(opts: RequestOptions<A>): Promise<Reply<A> | undefined> {
+  const { functionName = 'api', action } = opts
+  const data = (opts as { data?: object }).data
   const client = cloudHandle()
   const record = payload(data)
   warnWhenOffline()
   if (!client) throw new Error('cloud client unavailable')
 
-  const reply = await client.callFunction({ name: functionName, data: { action, data: record } })
-  const result = reply?.result as Result<D, M> | undefined
+  const reply = await withinTimeout(client.callFunction({ name: functionName, data: { action, data: record } }), action)
+  const result = reply?.result as Reply<A> | undefined
   if (!result || typeof result !== 'object') {
     ui.toast({ title: '网络请求异常，请检查网络', icon: 'none', duration: 2000 })
     return undefined

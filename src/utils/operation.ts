@@ -1,6 +1,6 @@
 // The sheet behind a content's "…" button: delete one's own content, or report or block its author.
 import { ui } from '@/platform'
-import { request } from '@/plugin/request'
+import { reportApi } from '@/api/reportApi'
 import { openLogin } from '@/kit/navigation'
 import { currentUserId } from '@/kit/session'
 import { withBusy } from '@/kit/useBusy'
@@ -73,7 +73,7 @@ async function report<T extends OperationTarget>(content: T, type: OperationType
     reporting,
     async () => {
       try {
-        const res = await request({ action: 'report/create', data: record })
+        const res = await reportApi.create(record)
         if (res) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
       } catch (err) {
         logger.error('report/create failed', err)

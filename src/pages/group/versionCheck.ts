@@ -1,7 +1,7 @@
 // The group tab's in-app update prompt, snoozed for a day after an answer; a declined version is
 // never offered again, only a newer one.
 import { runtime, storage, ui } from '@/platform'
-import { request } from '@/plugin/request'
+import { versionApi } from '@/api/versionApi'
 import { logger } from '@/utils/logger'
 
 export const DAY = 86_400_000
@@ -11,13 +11,6 @@ export interface UpdateAnswer {
   version: string | number
   /** When the check that asked began, in ms. */
   date: number
-}
-
-interface UpdateReply {
-  need_to_update?: boolean
-  link?: string
-  message?: string
-  recommender_version?: string | number
 }
 
 const isAnswer = (v: unknown): v is UpdateAnswer =>
@@ -61,7 +54,7 @@ async function check(now: number): Promise<void> {
   if (isAnswer(cancelled) && now - cancelled.date < DAY) return
   if (isAnswer(confirmed) && now - confirmed.date < DAY) return
 
-  const res = await request<UpdateReply>({ action: 'version-update/checkVersionUpdate' })
+  const res = await versionApi.checkVersionUpdate()
   const data = res?.data
   if (!data) return
   const recommended = data.recommender_version ?? ''

@@ -1,7 +1,7 @@
 // The message centre's state. For now it holds the unread count and the badge of the messages
 // tab, which start-up and the tabs refresh; the message lists join it with their pages.
 import type { ActionContext, ActionTree, MutationTree } from 'vuex'
-import { request } from '@/plugin/request'
+import { messageApi } from '@/api/messageApi'
 import { storage, tabBar } from '@/platform'
 import { messageTabIndex } from '@/app.config'
 import { logger } from '@/utils/logger'
@@ -32,7 +32,7 @@ const actions = {
       return
     }
     try {
-      const reply = await request<{ unread_count?: number | string }>({ action: 'message/getUnReadCount' })
+      const reply = await messageApi.getUnReadCount()
       const count = Number(reply?.data?.unread_count)
       if (reply && Number.isFinite(count)) commit('SETUNREAD_COUNT', count)
     } catch (err) {

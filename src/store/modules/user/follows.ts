@@ -62,11 +62,11 @@ async function loadPage(
 
 export const followActions = {
   getFansList(ctx: Ctx, query: ListQuery): Promise<void> {
-    return loadPage(ctx, 'fansList', userApi.fetchUserFans<userRow>, 'GET_FANS_LIST', query)
+    return loadPage(ctx, 'fansList', userApi.fetchUserFans, 'GET_FANS_LIST', query)
   },
 
   getFollowList(ctx: Ctx, query: ListQuery): Promise<void> {
-    return loadPage(ctx, 'followList', userApi.fetchUserFollows<userRow>, 'GET_FOLLOW_LIST', query)
+    return loadPage(ctx, 'followList', userApi.fetchUserFollows, 'GET_FOLLOW_LIST', query)
   },
 
   fetchListFollow(ctx: Ctx, row: FollowToggle): void {

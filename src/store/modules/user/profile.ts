@@ -148,7 +148,7 @@ export function profileActions(options: UserModuleOptions) {
     async getUserRadar(_ctx: Ctx, userId: string): Promise<UserRadar | undefined> {
       const reply = await withLoading({}, () => send(() => userApi.getUserRadar({ target_user_id: userId }), 'getUserRadar'))
       if (!reply) return undefined
-      const meta = reply.metadata ?? {}
+      const meta: Partial<NonNullable<typeof reply.metadata>> = reply.metadata ?? {}
       const mainTypes = Array.isArray(meta.main_type) ? (meta.main_type as MainType[]) : []
       const list = record(reply.data).list
       return {

@@ -1,0 +1,148 @@
+// Requests a hostile client would send, and what the backend answers them: refused, with the
+// state as it was.
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import { joinFamilies } from './actions/index.ts'
+import { CALL_LOG_LIMIT, createEmulator, signOf, UploadRefused, type Emulator } from './index.ts'
+import { open } from './state.ts'
+import { ok } from './reply.ts'
+import { testClient } from './testClient.ts'
+
+const NOW = 1_700_000_000_000
+const setup = () => {
+  const now = () => NOW
+  const emu = createEmulator({ now })
+  return { emu, client: (as?: string) => (as ? testClient(emu, { now }).as(as) : testClient(emu, { now })) }
+}
+const snapshot = (emu: Emulator) => JSON.stringify(emu.dev.state())
+const nested = (depth: number) => {
+  let v: Record<string, unknown> = {}
+  for (let i = 0; i < depth; i++) v = { v }
+  return v
+}
+const envelope = (s_t: number) => ({ s_t, sign: signOf(DEFAULT_SIGN_KEY, s_t) })
+
+describe('hostile calls are refused with the state unchanged', () => {
+  type Case = [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>]
+  const cases: Case[] = [
+    ['an s_t of 0, correctly signed', (emu) => emu.call('api', { action: 'user/getInfo', data: envelope(0) }).then((r) => r.result), { code: 403, message: '签名错误' }],
+    ['an s_t six minutes ahead', (emu) => emu.call('api', { action: 'user/getInfo', data: envelope(NOW + 6 * 60_000) }).then((r) => r.result), { code: 403 }],
+    ['a replayed pair six minutes old', (emu) => emu.call('api', { action: 'user/getInfo', data: envelope(NOW - 6 * 60_000) }).then((r) => r.result), { code: 403 }],
+    ['a body nested 5000 deep', (emu) => emu.call('api', { action: 'user/updateInfo', data: { ...envelope(NOW), desc: nested(5000) } }).then((r) => r.result), { code: 400, message: '请求数据层级过深' }],
+    ['data that is a list', (emu) => emu.call('api', { action: 'user/getInfo', data: [envelope(NOW)] }).then((r) => r.result), { code: 400, message: '请求数据格式不正确' }],
+    ['data that is a text', (emu) => emu.call('api', { action: 'user/getInfo', data: 'x' }).then((r) => r.result), { code: 400 }],
+    ['an oversized body', (emu) => emu.call('api', { action: 'user/updateInfo', data: { ...envelope(NOW), desc: 'x'.repeat(300_000) } }).then((r) => r.result), { code: 413 }],
+    ['a wrong SMS code for a registered number', (_e, c) => c('u1001').send('user/updateMobile', { mobile: '13800000002', sms_code: '000000' }), { success: false }],
+    ['an avatar on another host', (_e, c) => c('u1001').send('user/updateInfo', { avatar: 'https://evil.example/a.png' }), { message: '头像地址不正确' }],
+    ['an avatar path that browsers read as another host', (_e, c) => c('u1001').send('user/updateInfo', { avatar: '/\\evil.example/a.png' }), { message: '头像地址不正确' }],
+    ['a protocol-relative avatar', (_e, c) => c('u1001').send('user/updateInfo', { avatar: '//host/x' }), { message: '头像地址不正确' }],
+    ['an avatar that names a file not stored', (_e, c) => c('u1001').send('user/updateInfo', { avatar: 'cloud://user_avatar/none.png' }), { message: '头像地址不正确' }],
+    ["a like of a members-only group's post by a non-member", (_e, c) => c('u1003').send('post/likePost', { post_id: 'p2004' }), { code: 403, message: '您还不是圈子成员哦~' }],
+  ]
+  it.each(cases)('%s', async (_name, run, refusal) => {
+    const { emu, client } = setup()
+    const before = snapshot(emu)
+    await expect(run(emu, client)).resolves.toMatchObject({ success: false, ...refusal })
+    expect(snapshot(emu)).toBe(before)
+  })
+
+  it('a wrong code answers the same for a taken and a free number, so numbers cannot be probed', async () => {
+    const { client } = setup()
+    const taken = await client('u1001').send('user/updateMobile', { mobile: '13800000002', sms_code: '000000' })
+    const free = await client('u1001').send('user/updateMobile', { mobile: '13900000009', sms_code: '000000' })
+    expect(taken.message).toBe(free.message)
+  })
+
+  it('accepts a signature within five minutes either way, and its own files as avatars', async () => {
+    const { emu, client } = setup()
+    for (const s_t of [NOW - 5 * 60_000, NOW + 5 * 60_000]) {
+      expect((await emu.call('api', { action: 'protocol/getByKey', data: { ...envelope(s_t), protocol_key: 'user_service' } })).result?.success).toBe(true)
+    }
+    for (const avatar of ['/cloud/files/user_avatar/demo_u1002.png?imageView2/2/w/100', 'cloud://user_avatar/demo_u1002.png']) {
+      expect(await client('u1001').send('user/updateInfo', { avatar })).toMatchObject({ success: true, data: { avatar } })
+    }
+  })
+})
+
+describe('uploads', () => {
+  const bytes = new Uint8Array([1, 2, 3])
+  const refusal = (f: () => unknown) => {
+    try {
+      f()
+    } catch (e) {
+      return e instanceof UploadRefused ? [e.status, e.message] : e
+    }
+    return 'accepted'
+  }
+
+  it("need a login and never replace a file someone else stored; the uploader may replace their own", () => {
+    const { emu } = setup()
+    const mine = emu.dev.login('u1001').token
+    const theirs = emu.dev.login('u1002').token
+    expect(refusal(() => emu.upload('user_avatar/new1', bytes, 'image/png'))).toEqual([401, '请先登录'])
+    expect(refusal(() => emu.upload('user_avatar/new1', bytes, 'image/png', 'forged'))).toEqual([401, '登录已过期，请重新登录'])
+    expect(refusal(() => emu.upload('user_avatar/demo_u1002.png', bytes, 'image/png', mine))).toEqual([403, '无权覆盖该文件'])
+    expect(refusal(() => emu.upload('user_avatar/new1', bytes, 'image/png', theirs))).toBe('accepted')
+    expect(refusal(() => emu.upload('user_avatar/new1', new Uint8Array([9]), 'image/png', mine))).toEqual([403, '无权覆盖该文件'])
+    expect(refusal(() => emu.upload('user_avatar/new1', new Uint8Array([7]), 'image/png', theirs))).toBe('accepted')
+    expect(Array.from(emu.readFile('user_avatar/new1')!.bytes)).toEqual([7])
+    expect(emu.readFile('user_avatar/demo_u1002.png')?.bytes).not.toEqual(bytes)
+  })
+})
+
+describe('the call log', () => {
+  it('keeps the last calls only, and of a refused call its action and size, not its body', async () => {
+    const { emu, client } = setup()
+    const c = client()
+    for (let i = 0; i < CALL_LOG_LIMIT + 20; i++) await c.send('protocol/getByKey', { protocol_key: 'user_service', n: i })
+    await emu.call('api', { action: 'user/updateInfo', data: { s_t: NOW, sign: 'bad', desc: 'y'.repeat(1000) } })
+    const calls = emu.dev.calls()
+    expect(calls).toHaveLength(CALL_LOG_LIMIT)
+    expect(calls[0]!.data.n).toBe(21)
+    expect(calls.at(-1)).toEqual({ action: 'user/updateInfo', data: {}, refused: '签名错误', size: expect.any(Number) })
+    expect(calls.at(-1)!.size).toBeGreaterThan(1000)
+  })
+})
+
+describe('account deletion', () => {
+  it("removes the account's likes from the counts, its follows both ways and its memberships", async () => {
+    const { emu, client } = setup()
+    const u = client('u1002')
+    await u.send('post/likePost', { post_id: 'p2001' })
+    const liked = emu.dev.state().posts.filter((p) => p.like_list.includes('u1002')).map((p) => p.post_id)
+    expect(liked.length).toBeGreaterThan(0)
+    const code = await u.smsCode('13800000002', 'unregister')
+    expect((await u.send('user/unregister', { sms_code: code })).success).toBe(true)
+    const s = emu.dev.state()
+    expect(s.posts.filter((p) => p.like_list.includes('u1002'))).toEqual([])
+    expect(s.follows.filter((f) => f.follower_id === 'u1002' || f.followee_id === 'u1002')).toEqual([])
+    expect(s.groups.filter((g) => g.members.includes('u1002'))).toEqual([])
+  })
+})
+
+describe('likes', () => {
+  it("answer the post's like count as the backend holds it", async () => {
+    const { client } = setup()
+    const a = await client('u1001').send('post/likePost', { post_id: 'p2001' })
+    const b = await client('u1002').send('post/likePost', { post_id: 'p2001' })
+    const again = await client('u1002').send('post/likePost', { post_id: 'p2001' })
+    const back = await client('u1001').send('post/revertLikePost', { post_id: 'p2001' })
+    expect([a, b, again, back].map((r) => (r.data as { like_count: number }).like_count)).toEqual([1, 2, 2, 1])
+  })
+})
+
+describe('the action table', () => {
+  it('refuses at start an action two families answer', () => {
+    const one = { 'user/getInfo': open(() => ok({}) as never) }
+    expect(() => joinFamilies(one, {}, { ...one })).toThrow('action answered twice: user/getInfo')
+  })
+
+  it('a reset restores the medals and reports with the rest', async () => {
+    const { emu, client } = setup()
+    await client('u1001').send('report/create', { content_type: 'post', report_type: 1, content_id: 'p2001' })
+    emu.dev.state().postMedals.u1002 = { list: [], has_not_received: 9 }
+    emu.dev.reset()
+    expect(emu.dev.state().reports).toEqual([])
+    expect(emu.dev.state().postMedals.u1002?.has_not_received).toBe(0)
+  })
+})

@@ -1,0 +1,80 @@
+// Lookups and checks that handlers of several families share. Family files import from here,
+// never from each other.
+import { SMS_PURPOSES, type SmsPurpose } from './auth.ts'
+import { ApiError, need, text, type Fields } from './reply.ts'
+import type { OAuthAccount, SeedPost, SeedUser } from './seed/index.ts'
+import { requireUser, userById, type Ctx, type State } from './state.ts'
+
+export { SMS_PURPOSES }
+
+/** The user a call is about: `field` when given, else the acting user. */
+export function targetUser<C extends Pick<Ctx, 'state' | 'user' | 'tokenCheck'> & { data: object }>(
+  ctx: C,
+  field: keyof C['data'] & string,
+): SeedUser {
+  const id = text(ctx.data as Fields, field)
+  if (!id) return requireUser(ctx)
+  const user = userById(ctx.state, id)
+  if (!user) throw new ApiError('用户不存在', 404)
+  return user
+}
+
+/** The post a call names by `post_id`. */
+export function findPost(state: State, data: { readonly post_id?: unknown }): SeedPost {
+  const id = need(data, 'post_id', '缺少帖子id')
+  const p = state.posts.find((x) => x.post_id === id)
+  if (!p) throw new ApiError('帖子不存在或已删除', 404)
+  return p
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function readMobile(data: { readonly mobile?: unknown }): string {
+  const mobile = need(data, 'mobile', '请输入手机号码')
+  if (!MOBILE.test(mobile)) throw new ApiError('手机号码格式错误')
+  return mobile
+}
+
+/** Uses up the code sent to `mobile` for `purpose`, or answers why it is refused. */
+export function checkCode(ctx: Pick<Ctx, 'auth'> & { data: { readonly sms_code?: unknown } }, mobile: string, purpose: SmsPurpose): void {
+  const code = need(ctx.data, 'sms_code', '请输入验证码')
+  const problem = ctx.auth.useCode(mobile, purpose, code)
+  if (problem) throw new ApiError(problem)
+}
+
+export type Provider = 'wechat' | 'apple'
+const providerName: Record<Provider, string> = { wechat: '微信', apple: 'Apple' }
+
+/**
+ * The account id of a messenger or Apple sign-in, once its access token proves it: an id alone
+ * is public knowledge and would let anyone sign in as its owner.
+ */
+export function verifiedAccount(state: State, data: object, provider: Provider): OAuthAccount {
+  const fields = data as Fields
+  const openid = text(fields, `${provider}_openid`)
+  const token = text(fields, `${provider}_access_token`)
+  const accounts = provider === 'wechat' ? state.wechatAccounts : state.appleAccounts
+  const account = accounts.find((a) => a.openid === openid)
+  if (!openid || !token || !account || account.access_token !== token) {
+    throw new ApiError(`${providerName[provider]}授权失败`)
+  }
+  return account
+}
+
+const linkField = (provider: Provider) => (provider === 'wechat' ? 'wechat_openid' : 'apple_openid')
+
+export function userByAccount(state: State, provider: Provider, openid: string): SeedUser | undefined {
+  return state.users.find((u) => u[linkField(provider)] === openid)
+}
+
+/** Refuses an account linked to someone else, or a user linked to another account already. */
+export function assertLinkable(state: State, user: SeedUser | undefined, provider: Provider, account: OAuthAccount): void {
+  const field = linkField(provider)
+  const owner = userByAccount(state, provider, account.openid)
+  if (owner && owner.user_id !== user?.user_id) throw new ApiError(`该${providerName[provider]}已绑定其他账号`)
+  if (user?.[field] && user[field] !== account.openid) throw new ApiError(`该账号已绑定其他${providerName[provider]}`)
+}
+
+export function linkAccount(user: SeedUser, provider: Provider, account: OAuthAccount): void {
+  user[linkField(provider)] = account.openid
+}

@@ -1,0 +1,41 @@
+// The backend's records, one type per family; the demo data that fills them is in ../seed.ts.
+import type { SeedGroup } from './group.ts'
+import type { SeedPostMedals } from './medal.ts'
+import type { SeedMessage } from './message.ts'
+import type { SeedPost } from './post.ts'
+import type { SeedProtocols, SeedVersionUpdate } from './protocol.ts'
+import type { SeedReport } from './report.ts'
+import type { SeedMark, SeedScript } from './script.ts'
+import type { OAuthAccount, SeedFollow, SeedUser } from './user.ts'
+
+export type * from './group.ts'
+export type * from './medal.ts'
+export type * from './message.ts'
+export type * from './post.ts'
+export type * from './protocol.ts'
+export type * from './report.ts'
+export type * from './script.ts'
+export type * from './user.ts'
+
+/** Everything the backend holds; a reset starts again from one of these. */
+export interface Seed {
+  users: SeedUser[]
+  wechatAccounts: OAuthAccount[]
+  appleAccounts: OAuthAccount[]
+  follows: SeedFollow[]
+  groups: SeedGroup[]
+  scripts: SeedScript[]
+  marks: SeedMark[]
+  posts: SeedPost[]
+  postMedals: SeedPostMedals
+  messages: SeedMessage[]
+  reports: SeedReport[]
+  protocols: SeedProtocols
+  versionUpdate: SeedVersionUpdate
+}
+
+/** A file the backend's storage holds from the start, drawn when first read. */
+export interface SeedFile {
+  contentType: string
+  draw: () => Uint8Array
+}

@@ -1,0 +1,8 @@
+// Group actions the pages send themselves (beyond the group lists of contentApi).
+import { request } from '@/plugin/request'
+import type { Sent } from '@/contract'
+
+export const groupApi = {
+  /** The signed-in user's often-used groups; `list` in `data`. */
+  fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
+}

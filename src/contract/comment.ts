@@ -1,0 +1,11 @@
+// Comments of posts and reviews.
+import type { Act, List1, Paging } from './common'
+import type { comment, newComment } from '@/types/comment'
+
+export interface CommentActions {
+  'comment/getList': List1<Paging & { post_id: string }, comment>
+  'comment/create': Act<newComment, { comment_id: string }>
+  'comment/like': Act<{ comment_id: string }>
+  'comment/unlike': Act<{ comment_id: string }>
+  'comment/removeCommentById': Act<{ comment_id: string }>
+}

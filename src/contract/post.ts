@@ -1,0 +1,42 @@
+// Posts: group feeds, a user's posts, one post, likes, shares, publishing and deleting.
+import type { Act, List1, List2, NoData, Paging } from './common'
+import type { gotMedal, post, postLocation } from '@/types/post'
+
+/** The data record of "post/publishPost". */
+export interface newPost {
+  user_id?: string
+  location: postLocation | { address: ''; name: string }
+  content: string
+  title?: string
+  images?: string[]
+  video?: string
+  script_id?: string
+  group_list: string[]
+}
+
+/** A review of a scenario: a post with scores (list shape 2 of "post/fetchScriptPostsByScriptId"). */
+export interface review extends post {
+  score?: { plot?: number; logic?: number; subjective?: number; total?: number }
+  is_spoilered?: boolean | number
+}
+
+/** What a like or its revert leaves: the post and its count as the backend holds it. */
+export interface LikeReply {
+  post_id: string
+  like_count: number
+}
+
+export interface PostActions {
+  'post/fetchGroupPosts': List2<Paging & { group_id: string }, post>
+  'post/fetchScriptPostsByScriptId': List2<Paging & { script_id: string; is_spoilered: boolean | number }, review>
+  'post/fetchPostsByUserId': List1<Paging & { user_id: string }, post>
+  'post/fetchLikePostsByUserId': List1<Paging & { user_id: string }, post>
+  'post/getPostDetailById': Act<{ post_id: string }, post | review>
+  /** `op` 1 counts the user's scenario reviews; `total` in `metadata`. */
+  'post/getPostsCountByUserId': Act<{ target_user_id: string; op: 1 }, NoData, { total: number }>
+  'post/likePost': Act<{ post_id: string }, LikeReply>
+  'post/revertLikePost': Act<{ post_id: string }, LikeReply>
+  'post/sharePost': Act<{ post_id: string; user_id?: string }, { post_id: string; share_count: number }>
+  'post/removePostById': Act<{ post_id: string }, { post_id: string }>
+  'post/publishPost': Act<newPost, post & { just_got_medals?: gotMedal[] }>
+}

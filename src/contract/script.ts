@@ -1,0 +1,70 @@
+// Scenarios: lists and filters, one scenario, marks, reviews and the profile statistics.
+import type { Act, List1, NoData, NoFields, Paging } from './common'
+import type { gotMedal, postLocation } from '@/types/post'
+import type { scenarioItem } from '@/types/scenario'
+
+/** A filter option of the scenario tab. */
+export interface filterOption {
+  label: string
+  value: string | number
+}
+
+/** The reply of "script/get". */
+export interface scenarioDetail extends scenarioItem {
+  desc: string
+  [field: string]: unknown
+}
+
+/** Filters of the scenario tab, or a search by name; empty filters are not sent. */
+export interface ScenarioListFields extends Paging {
+  role_amount?: number | string
+  type?: string
+  theme?: string
+  script_name?: string
+}
+
+/** The record sent with "script/comment": scores doubled to the 0–10 scale. */
+export interface newScenarioComment {
+  script_id: string
+  plot: number
+  logic: number
+  subjective: number
+  location: postLocation | Record<string, never>
+  tag: string[]
+  content: string
+  title?: string
+  is_spoilered: boolean | number
+  group_list: string[]
+}
+
+export interface SameScriptFields {
+  same_type: 'like' | 'play'
+  target_user_id: string
+  full_info: 0 | 1
+  page?: number
+  size?: number
+}
+
+export interface ScriptActions {
+  'script/getList': List1<ScenarioListFields, scenarioItem>
+  'script/get': Act<{ script_id: string }, scenarioDetail>
+  'script/like': Act<{ script_id: string }>
+  'script/unlike': Act<{ script_id: string }>
+  'script/played': Act<{ script_id: string }>
+  'script/notInterested': Act<{ script_id: string; user_id?: string }>
+  'script/comment': Act<newScenarioComment, { just_got_medals?: gotMedal[] }>
+  'script/recommendScripts': List1<Paging & { user_id?: string }, scenarioItem>
+  /** `op` 1 want to play, 2 played. */
+  'script/fetchUserMarkedScript': List1<Paging & { user_id: string; op: 1 | 2 }, scenarioItem>
+  /** `total` in `metadata`; with `full_info` 1 also a page of the shared scenarios. */
+  'script/getUserSameScript': Act<SameScriptFields, { list?: scenarioItem[] }, { total: number }>
+  'script/getUserMarkedScriptCount': Act<{ target_user_id: string; op: 1 | 2 }, NoData, { total: number }>
+}
+
+export interface ScriptThemeActions {
+  'script-theme/getList': Act<{ range: 200 }, { list: filterOption[] }>
+}
+
+export interface ScriptTypeActions {
+  'script-type/getList': Act<NoFields, { list: filterOption[] }>
+}
