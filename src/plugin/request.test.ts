@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { cloud, network, storage, ui } from '@/platform'
+import { defineComponent, h } from 'vue'
+import { cloud, createNavigator, installNavigator, network, storage, ui } from '@/platform'
 import { signKey } from '@/config'
 import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
 import { toast as shownToast } from '@test/readings'
@@ -134,7 +135,8 @@ describe('replies', () => {
     expect(ui.showing()?.title ?? null).toBe(toast)
     if (toast) expect((await shownToast())?.icon).toBe(false)
     expect(nav.routes()).toEqual(pages)
-    expect(storage.get('token')).toBe('kept')
+    // A 401 ends the dead login (as a log-out does); other failures keep it.
+    expect(storage.get('token')).toBe(pages.length > 1 ? undefined : 'kept')
   })
 
   it('failure toasts stay for 2000 ms', async () => {
@@ -151,16 +153,22 @@ describe('replies', () => {
     }
   })
 
-  it('a 401 does not open sign-in again when it is already on top, nor twice for replies in flight', async () => {
-    const onTop = useFakeNavigator(['pages/me/me', 'packageLogin/pages/login'])
+  it('a 401 ends the stored login and opens sign-in once, also for several replies in flight', async () => {
+    const Blank = defineComponent({ render: () => h('div') })
+    const page = { title: '', nav: 'default', component: async () => ({ default: Blank }) } as const
+    const stack = createNavigator({ 'pages/me/me': { ...page, tab: true }, 'packageLogin/pages/login': page }, { entry: 'pages/me/me', history: false })
+    installNavigator(stack)
+    await stack.reLaunch('/pages/me/me')
+    storage.set('token', 'dead')
+    storage.set('login', true)
+    storage.set('userInfo', { user_id: 'u1', user_name: '甲', avatar: '', token: 'dead' })
     useFakeCloud({ '*': { result: { success: false, code: 401 } } })
-    await request({ action: 'user/getInfo' })
-    expect(onTop.routes()).toEqual(['pages/me/me', 'packageLogin/pages/login'])
-
-    const slow = useFakeNavigator(['pages/me/me'], 10)
     await Promise.all([request({ action: 'user/getInfo' }), request({ action: 'message/getUnReadCount' })])
-    await new Promise((r) => setTimeout(r, 20))
-    expect(slow.routes()).toEqual(['pages/me/me', 'packageLogin/pages/login'])
+    await vi.waitFor(() => expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/me/me', 'packageLogin/pages/login']))
+    await request({ action: 'user/getInfo' })
+    await settle()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/me/me', 'packageLogin/pages/login'])
+    expect([storage.get('token'), storage.get('login'), storage.get('userInfo')]).toEqual([undefined, undefined, undefined])
   })
 
   it('a failed cloud call rejects with its error and shows nothing', async () => {

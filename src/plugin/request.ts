@@ -1,12 +1,14 @@
 // The app's only road to its backend: wraps the caller's record in the signed envelope, calls the
 // cloud function, reports failed replies to the user itself and keeps the stored token fresh.
-import { cloud, crypto, nav, network, storage, ui } from '@/platform'
+import { cloud, crypto, network, storage, ui } from '@/platform'
 import type { CloudClient } from '@/platform/types'
 import { networkTimeout } from '@/app.config'
 import { cloudSpaceId, signKey, versionCode } from '@/config'
 import type { ActionName, Reply, Sent } from '@/contract'
 import type { Metadata } from '@/types/result'
 import { logger } from '@/utils/logger'
+import { openLogin } from '@/kit/navigation'
+import { endSession } from '@/kit/session'
 
 /** `data` may be left out only where the action sends no required field. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -26,8 +28,6 @@ export class RequestTimeout extends Error {
     this.name = 'RequestTimeout'
   }
 }
-
-const LOGIN_ROUTE = 'packageLogin/pages/login'
 
 // One handle per script context, made on first use and again whenever it is missing or not ready.
 let handle: CloudClient | undefined
@@ -76,22 +76,6 @@ function warnWhenOffline(): void {
     .catch((err) => logger.warn('network type unavailable', err))
 }
 
-// A 401 opens sign-in unless it is already on top (or on its way there), so replies of several
-// calls in flight do not stack sign-in pages.
-let openingLogin = false
-
-function openLogin(): void {
-  const pages = nav.getCurrentPages()
-  if (openingLogin || pages[pages.length - 1]?.route === LOGIN_ROUTE) return
-  openingLogin = true
-  nav
-    .navigateTo(`/${LOGIN_ROUTE}`)
-    .catch((err) => logger.error('open sign-in failed', err))
-    .finally(() => {
-      openingLogin = false
-    })
-}
-
 function keepToken(metadata: unknown): void {
   const token = (metadata as Metadata | undefined)?.token
   if (typeof token !== 'string' || token === '') return
@@ -133,7 +117,12 @@ export async function request<A extends ActionName>(opts: RequestOptions<A>): Pr
     if (typeof result.message === 'string' && result.message !== '') {
       ui.toast({ title: result.message, icon: 'none', duration: 2000 })
     }
-    if (result.code === 401) openLogin()
+    if (result.code === 401) {
+      // The login is dead: end it as a log-out would, so the app browses on signed out. The page
+      // stack ignores a second sign-in page while one is opening or on top.
+      endSession()
+      void openLogin()
+    }
     return undefined
   }
   keepToken(result.metadata)

@@ -600,7 +600,7 @@ describe('fans and follows pages', () => {
     expect(store.state.user.fansList).toMatchObject({ loader: 2, list: rows(1, 2) })
   })
 
-  it('an expired login during a page opens the sign-in page and changes nothing stored', async () => {
+  it('an expired login during a page opens the sign-in page and ends the stored login', async () => {
     signInStored()
     fakeBackend({ 'user/fetchUserFollows': failed('登录已过期', 401) })
     const stack = fakeNav(['pages/me/me', 'packageMe/pages/followList'])
@@ -611,11 +611,8 @@ describe('fans and follows pages', () => {
 
     expect(stack.top().route).toBe(LOGIN)
     expect(store.state.user.followList).toMatchObject({ isMore: false, list: [] })
-    expect([storage.get('token'), storage.get('login'), storage.get('userInfo')]).toEqual([
-      'tok-1',
-      true,
-      expect.objectContaining({ user_id: 'u1' }),
-    ])
+    expect([storage.get('token'), storage.get('login'), storage.get('userInfo')]).toEqual([undefined, undefined, undefined])
+    expect(store.state.user.login).toBe(false)
   })
 
   it('drops the reply of a page that a reset superseded', async () => {
