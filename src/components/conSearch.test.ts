@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nav } from '@/platform'
 import type { PageUrl } from '@/app.config'
@@ -125,5 +126,24 @@ describe('conSearch as a link', () => {
     await wrapper.find('.search-row').trigger('click')
     expect(navigateTo).toHaveBeenCalledTimes(opened)
     if (opened) expect(navigateTo).toHaveBeenCalledWith(url)
+  })
+})
+
+describe('conSearch immediate text', () => {
+  // A form page that enables its button from its fields needs every keystroke, once, at once.
+  const host = defineComponent({
+    components: { conSearch },
+    setup: () => ({ text: ref('orig'), reports: ref<string[]>([]) }),
+    template: `<div @input="reports.push('native')"><con-search @update:text="(t) => { text = t; reports.push(t) }" /></div>`,
+  })
+
+  it('gives the page each keystroke and the clear at once, through one road', async () => {
+    const wrapper = mount(host)
+    const input = wrapper.find('input')
+    await input.setValue('138')
+    expect(wrapper.vm.text).toBe('138')
+    await wrapper.find('.clear-icon').trigger('click')
+    expect(wrapper.vm.text).toBe('')
+    expect(wrapper.vm.reports.filter((r) => r !== 'native')).toEqual(['138', ''])
   })
 })

@@ -63,7 +63,7 @@ describe('truncation', () => {
 
   it.each([
     { type: 'post', color: '#FCC729', left: true },
-    { type: '', color: '#999999', left: false },
+    { type: '', color: '#767676', left: false },
   ])('type "$type" draws the buttons in $color', async ({ type, color, left }) => {
     const wrapper = await mountText({ ...postProps, type, dt: '色'.repeat(40) })
     expect(wrapper.find<HTMLElement>('.toggle-button').element.style.color).toBe(color)

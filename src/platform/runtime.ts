@@ -11,8 +11,8 @@ export interface RuntimeControl extends RuntimeService {
   launch(args: string, opts?: { reopen?: boolean }): void
 }
 
-/** Only web addresses and the phone's own dial and mail links leave the app. */
-const OPENABLE = /^(https?:|tel:|mailto:|sms:|geo:)/i
+/** Only web addresses, the phone's own dial and mail links and our own app links leave the app. */
+const OPENABLE = /^(https?:|tel:|mailto:|sms:|geo:|plotwyn:)/i
 
 export function createRuntime(appId: string = APP_ID): RuntimeControl {
   let args = ''

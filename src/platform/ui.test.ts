@@ -77,3 +77,44 @@ describe('ui dialogs and sheets', () => {
     await expect(dismissed).rejects.toThrow()
   })
 })
+
+describe('ui for assistive technology and taps', () => {
+  const toastBox = () => [...document.querySelectorAll<HTMLElement>('.van-toast:not([style*="display: none"])')].pop()!
+
+  it.each([
+    { mask: undefined, taps: 'none' },
+    { mask: false, taps: 'none' },
+    { mask: true, taps: 'auto' },
+  ])('a toast with mask $mask leaves taps to what lies under it: pointer-events $taps', async ({ mask, taps }) => {
+    ui.toast({ title: '复制成功~', mask })
+    await nextTick()
+    expect(toastBox().style.pointerEvents).toBe(taps)
+    expect(toastBox().getAttribute('role')).toBe('status')
+    ui.loading({ title: '加载中', mask })
+    await nextTick()
+    expect(toastBox().style.pointerEvents).toBe(taps)
+  })
+
+  it('names a dialog by its title, or by its text when it has none', async () => {
+    void ui.modal({ title: '提示', content: '您确认删除该内容?' })
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-dialog')!.getAttribute('aria-label')).toBe('提示')
+    expect(document.querySelector('.van-dialog')!.hasAttribute('aria-labelledby')).toBe(false)
+    closeDialog()
+    void ui.modal({ content: '是否选择更新' })
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-dialog')!.getAttribute('aria-label')).toBe('是否选择更新')
+  })
+
+  it('names the action sheet and its mask', async () => {
+    const picked = ui.actionSheet({ items: ['举报'] })
+    await nextTick()
+    const sheet = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].pop()!
+    expect(sheet.getAttribute('aria-label')).toBe('操作菜单')
+    expect(sheet.previousElementSibling?.getAttribute('aria-label')).toBe('关闭菜单')
+    ;(sheet.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await picked
+  })
+})

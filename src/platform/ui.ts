@@ -1,15 +1,34 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
 
 const TOAST_DURATION = 1500
+/** Vant's blue for the confirm button, darkened to read on white. */
+const CONFIRM_COLOUR = '#1570d0'
 
 const toastTypes: Record<ToastIcon, ToastType> = {
   none: 'text',
   success: 'success',
   error: 'fail',
   loading: 'loading',
+}
+
+/**
+ * Attributes Vant puts on the toast's element. A toast without a mask lets taps through to what lies
+ * under it (Vant's box would take them for as long as it shows), and it is announced as a status
+ * message, not as an unnamed dialog.
+ */
+const toastAttrs = (mask: boolean | undefined) => ({ style: { pointerEvents: mask ? 'auto' : 'none' }, role: 'status' })
+
+/** Names a dialog Vant has drawn, and labels its mask; Vant gives neither an accessible name. */
+function nameDialog(selector: string, name: string, maskLabel?: string): void {
+  const box = document.querySelector<HTMLElement>(`${selector}:not([style*="display: none"])`) ?? document.querySelector<HTMLElement>(selector)
+  if (!box) return
+  box.removeAttribute('aria-labelledby')
+  box.setAttribute('aria-label', name)
+  const mask = box.previousElementSibling
+  if (maskLabel && mask?.matches('.van-overlay')) mask.setAttribute('aria-label', maskLabel)
 }
 
 export interface UiSlot {
@@ -54,6 +73,7 @@ export function createUi(): UiControl {
         duration,
         forbidClick: o.mask ?? false,
         onClose: () => vacate(mine),
+        ...toastAttrs(o.mask),
       })
     },
     hideToast() {
@@ -68,6 +88,7 @@ export function createUi(): UiControl {
         duration: 0,
         forbidClick: opts.mask ?? false,
         onClose: () => vacate(mine),
+        ...toastAttrs(opts.mask),
       })
     },
     hideLoading() {
@@ -82,13 +103,17 @@ export function createUi(): UiControl {
     },
 
     modal(opts) {
-      return showDialog({
+      const answer = showDialog({
         title: opts.title,
         message: opts.content ?? '',
         showCancelButton: opts.showCancel ?? true,
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
-      }).then(
+        confirmButtonColor: CONFIRM_COLOUR,
+      })
+      // Vant points aria-labelledby at the title's text rather than an element.
+      void nextTick(() => nameDialog('.van-dialog', opts.title || opts.content || '提示'))
+      return answer.then(
         () => 'confirm' as const,
         () => 'cancel' as const,
       )
@@ -121,6 +146,9 @@ export function createUi(): UiControl {
               closeOnClickAction: true,
               closeOnPopstate: true,
               teleport: 'body',
+              'aria-label': '操作菜单',
+              // Vant's overlay props have no label, but it passes them on to the mask's element.
+              overlayProps: { 'aria-label': '关闭菜单' } as Record<string, string>,
               onSelect: (_action: unknown, index: number) => settle(index),
               onCancel: () => settle(null),
               onClickOverlay: () => settle(null),
@@ -138,7 +166,20 @@ export function createUi(): UiControl {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const index = typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : (current ?? 0)
-      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false })
+      // Vant draws the pictures a few renders after it opens, and gives them no text: name each
+      // as it appears, until the preview closes.
+      const nameImages = () =>
+        document.querySelectorAll<HTMLImageElement>('.van-image-preview .van-image__img:not([alt])').forEach((img) => {
+          const i = [...(img.closest('.van-swipe__track')?.children ?? [])].indexOf(img.closest('.van-swipe-item') as Element)
+          img.alt = `图片 ${Math.max(0, i) + 1}/${urls.length}`
+        })
+      const watcher = new MutationObserver(nameImages)
+      watcher.observe(document.body, { childList: true, subtree: true })
+      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false, onClose: () => watcher.disconnect() })
+      void nextTick(() => {
+        nameDialog('.van-image-preview', '图片预览', '关闭预览')
+        nameImages()
+      })
     },
   }
 }

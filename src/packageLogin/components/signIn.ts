@@ -15,16 +15,6 @@ export function agreementMissing(isChecked: boolean): boolean {
   return !isChecked
 }
 
-/**
- * The text of the field a native input event came from. The input rows report their text only
- * after a debounce; the pages also follow the raw events so that a tap right after typing sees
- * what was typed.
- */
-export function typedText(event: Event): string {
-  const target = event.target as HTMLInputElement | null
-  return target?.value ?? ''
-}
-
 /** A phone number that passes both checks of the code buttons. */
 export function isWellFormedMobile(mobile: string): boolean {
   return validation('required', mobile) && validation('isMobile', mobile)

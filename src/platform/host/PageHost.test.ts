@@ -121,7 +121,7 @@ describe('tab bar', () => {
   it('draws the four tabs with the middle button between the second and the third, and a badge by index', async () => {
     const host = await start()
     const bar = document.querySelector('.pw-tabbar')!
-    const items = [...bar.children].map((el) => (el.classList.contains('pw-tab-mid-slot') ? 'MID' : el.textContent?.trim()))
+    const items = [...bar.querySelector('.pw-tabs')!.children].map((el) => (el.classList.contains('pw-tab-mid-slot') ? 'MID' : el.textContent?.trim()))
     expect(items).toEqual(['圈子', '剧本', 'MID', '消息', '我的'])
     expect(bar.querySelector('.pw-tab-mid img')!.getAttribute('src')).toBe('/static/tabbar/middleBtn.png')
     expect([...bar.querySelectorAll('.pw-tab img')].map((i) => i.getAttribute('src'))[0]).toBe('/static/tabbar/groupHL.png')

@@ -1,0 +1,171 @@
+// Accessibility through the built app: axe finds nothing critical or serious on the main screens
+// and their overlays; what is drawn takes its own taps; the strip does not push the feed down.
+import { createHash } from 'node:crypto'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+
+test.describe.configure({ mode: 'serial' })
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+})
+
+const AUTHOR_OF_P4003 = '13800000002'
+const ANOTHER_USER = '13800000001'
+
+async function api(page: Page, action: string, data: Record<string, unknown>) {
+  const s_t = Date.now()
+  const sign = createHash('sha256').update(`${DEFAULT_SIGN_KEY}_${s_t}`).digest('hex')
+  const reply = await page.request.post('/cloud/functions/api', { data: { action, data: { versionCode: 1077, s_t, sign, ...data } } })
+  return ((await reply.json()) as { result: { data: Record<string, unknown> } }).result
+}
+
+/** Opens the app on the group tab, signed in through the backend when a phone is given. */
+async function openApp(page: Page, mobile?: string): Promise<void> {
+  const stored: Record<string, unknown> = { isShowGuidance: true }
+  if (mobile) {
+    await api(page, 'authorization/getSMSCode', { mobile, action: 'login' })
+    const { code } = (await (await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)).json()) as { code: string }
+    const login = await api(page, 'authorization/login', { login_type: 'mobile', mobile, sms_code: code })
+    Object.assign(stored, { token: login.data.token, login: true, userInfo: login.data })
+  }
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, stored)
+  await page.goto('/')
+  await expect(cards(page).first()).toBeVisible()
+}
+
+const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
+const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
+const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
+
+/** Waits for Vant's fade and slide to end, so axe judges the colours as drawn. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+}
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+}
+
+const screens: { name: string; user?: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'the group tab signed out', open: async () => {} },
+  { name: 'the group tab signed in', user: ANOTHER_USER, open: async (page) => void (await expect(groupTab(page).getByText('查看更多', { exact: true })).toBeVisible()) },
+  {
+    name: 'the sign-in page',
+    open: async (page) => {
+      await page.getByRole('button', { name: '发布' }).click()
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '获取验证码' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the share panel',
+    open: async (page) => {
+      await card(page, 'p4009').locator('button.share').click()
+      await expect(page.getByRole('dialog', { name: '分享到' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the medal popup',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.chip').first().click()
+      await expect(page.getByRole('dialog', { name: '勋章详情' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the image preview',
+    open: async (page) => {
+      await cards(page).locator('.thumb').first().click()
+      await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '图片预览' }).getByRole('img', { name: /^图片 1\// })).toBeVisible()
+    },
+  },
+  {
+    name: 'the action sheet',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.more').click()
+      await expect(page.getByRole('dialog', { name: '操作菜单' })).toBeVisible()
+    },
+  },
+  {
+    name: 'a dialog',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.more').click()
+      await page.getByText('删除', { exact: true }).click()
+      await expect(page.getByRole('dialog', { name: '提示' })).toContainText('您确认删除该内容?')
+    },
+  },
+]
+
+for (const screen of screens) {
+  test(`axe finds nothing critical or serious on ${screen.name}`, async ({ page }) => {
+    await openApp(page, screen.user)
+    await screen.open(page)
+    expect(await seriousFindings(page)).toEqual([])
+  })
+}
+
+test('the tab bar is a tab list with the open tab selected, and the content a main landmark', async ({ page }) => {
+  await openApp(page)
+  await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(4)
+  await expect(page.getByRole('tab', { name: '圈子', selected: true })).toBeVisible()
+  await expect(page.getByRole('main').locator('[data-post-id]').first()).toBeVisible()
+})
+
+test.describe('the strip under the see-through title bar', () => {
+  for (const { who, user, link } of [
+    { who: 'signed out', user: undefined, link: '暂未加入任何圈子，点击查看更多' },
+    { who: 'signed in', user: ANOTHER_USER, link: '查看更多' },
+  ]) {
+    for (const input of ['touch', 'mouse'] as const) {
+      test(`${who}, a ${input} tap on "${link}" opens my groups`, async ({ page }) => {
+        await openApp(page, user)
+        const target = groupTab(page).getByText(link, { exact: true })
+        await expect(target).toBeVisible()
+        const box = (await target.boundingBox())!
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+        if (input === 'touch') await page.touchscreen.tap(x, y)
+        else await page.mouse.click(x, y)
+        await expect(page).toHaveURL(/#\/packageGroup\/pages\/group\/myGroup$/)
+      })
+    }
+  }
+
+  test('keeps its height while it loads, so the feed does not move when it fills', async ({ page }) => {
+    await page.request.post('/cloud/dev/override', { data: { action: 'group/fetchUserHotGroups', mode: 'delay', ms: 1500, times: 1 } })
+    await openApp(page, ANOTHER_USER)
+    await expect(groupTab(page).getByText('查看更多', { exact: true })).toBeHidden()
+    const before = (await cards(page).first().boundingBox())!.y
+    await expect(groupTab(page).getByText('查看更多', { exact: true })).toBeVisible({ timeout: 5000 })
+    expect((await cards(page).first().boundingBox())!.y).toBe(before)
+  })
+})
+
+test('a toast without a mask lets a tap through to what lies under it', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('button', { name: '发布' }).click()
+  const signIn = page.locator('section.pw-page:visible')
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  const toast = page.locator('.van-toast:visible')
+  await expect(toast).toBeVisible()
+  const box = (await toast.boundingBox())!
+  const hit = await page.evaluate(([x, y]) => {
+    const el = document.elementFromPoint(x!, y!)
+    return { inToast: !!el?.closest('.van-toast'), inPage: !!el?.closest('section.pw-page') }
+  }, [box.x + box.width / 2, box.y + box.height / 2])
+  expect(hit).toEqual({ inToast: false, inPage: true })
+})
+
+test("a medal chip's label box is 8 px per character, padding included", async ({ page }) => {
+  await openApp(page)
+  const label = card(page, 'p4003').locator('.chip-label', { hasText: '推理达人' })
+  expect((await label.boundingBox())!.width).toBe(32)
+})
