@@ -9,14 +9,11 @@ import {
   versionCodeOf,
 } from './config.defaults'
 import { version } from '../package.json'
+import { pageOrigin } from './platform/browser'
 
 const env = import.meta.env
 
-function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://127.0.0.1:5173'
-}
+const origin = pageOrigin
 
 /** Endpoint of the cloud functions: a call of function N posts to `<endpoint>/functions/N`. */
 export const cloudEndpoint: string = env.VITE_CLOUD_ENDPOINT || DEFAULT_CLOUD_ENDPOINT

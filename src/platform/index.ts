@@ -59,6 +59,7 @@ export {
 } from './lifecycle'
 export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
 export { measure } from './measure'
+export { onPageVisible, pageOrigin, userAgent } from './browser'
 export { geoUri } from './location'
 export type { Place, LocationService } from './location'
 export type { Rect } from './measure'

@@ -1,4 +1,5 @@
 // Query texts of scanned codes and tests of the browser the page runs in.
+import { userAgent } from '@/platform/browser'
 
 /**
  * The query fields of a link text: the text after the first "?" (all of it without one), split at
@@ -18,7 +19,7 @@ export function parseUrlParam(text: string): Record<string, string | undefined> 
   return Object.fromEntries(fields)
 }
 
-const agent = (): string => (typeof navigator === 'undefined' ? '' : navigator.userAgent)
+const agent = userAgent
 
 export function isiOS(userAgent: string = agent()): boolean {
   return /iphone|ipod|ipad/i.test(userAgent)
