@@ -8,7 +8,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // No CORS grants: the emulator's API and dev hooks answer our own pages only.
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, cors: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, cors: false },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -1,14 +1,18 @@
 // The in-process road to the emulator, for component tests: the same contract the app's HTTP
 // transport keeps, without a server.
 import type { CloudTransport } from '../src/platform/types.ts'
+import { createStorage } from '../src/platform/storage.ts'
 import type { Emulator } from './index.ts'
 
-export function inProcessTransport(emulator: Emulator): CloudTransport {
+/** `token` gives the login an upload carries, as the HTTP transport reads it: the stored one. */
+export function inProcessTransport(emulator: Emulator, token: () => string = () => String(createStorage().get('token') ?? '')): CloudTransport {
+  // A 4th argument the store checks; typed here so it compiles whether or not the store declares it yet.
+  const upload: (cloudPath: string, bytes: Uint8Array, contentType: string, token: string) => { fileID: string } = emulator.upload
   return {
     call: (name, data) => emulator.call(name, data),
     async upload(cloudPath, file) {
       const bytes = new Uint8Array(await file.arrayBuffer())
-      return emulator.upload(cloudPath, bytes, file.type)
+      return upload(cloudPath, bytes, file.type, token())
     },
     async tempUrls(fileIds) {
       return emulator.tempUrls(fileIds)
