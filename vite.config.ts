@@ -27,7 +27,7 @@ export function vantStyles(): Plugin {
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(vue|ts)(\?|$)/.test(id)) return null
       const folders = new Set<string>()
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+      for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
         for (const spec of m[1]!.split(',')) {
           const name = spec.trim().split(/\s+as\s+/)[0]!
           if (!name || name.startsWith('type ')) continue

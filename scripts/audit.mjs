@@ -42,8 +42,8 @@ async function signedInStorage() {
   return { isShowGuidance: true, token: data.token, login: true, userInfo: data }
 }
 
-/** Lighthouse's four category scores of the group tab with `stored` in localStorage. */
-async function lighthouseRun(label, stored, { quiet = false } = {}) {
+/** One Lighthouse report of the group tab with `stored` in localStorage. */
+async function lighthouseOnce(stored) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
@@ -61,28 +61,38 @@ async function lighthouseRun(label, stored, { quiet = false } = {}) {
       page,
     )
     await browser.disconnect()
-    const lhr = result.lhr
-    const scores = Object.fromEntries(Object.keys(targets).map((k) => [k, lhr.categories[k]?.score ?? 0]))
-    const low = Object.entries(scores).filter(([k, v]) => v < targets[k])
-    if (quiet) return true
-    console.log(`lighthouse, ${label}: ` + Object.entries(scores).map(([k, v]) => `${k} ${Math.round(v * 100)}`).join(', ') + (low.length ? '  BELOW TARGET' : '  ok'))
-    const metric = (id) => lhr.audits[id]?.displayValue ?? '?'
-    console.log(`  LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, FCP ${metric('first-contentful-paint')}`)
-    // Failing audits of the categories under target, so a low score says why.
-    for (const [k] of low) {
-      const failing = lhr.categories[k].auditRefs
-        .map((r) => lhr.audits[r.id])
-        .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
-        .map((a) => a.id)
-      console.log(`  ${k} fails: ${failing.join(', ') || '(none listed)'}`)
-    }
-    // Six trace audits error with "frame_sequence" on this Chromium: a tool error, not a finding.
-    const toolErrors = Object.values(lhr.audits).filter((a) => a.errorMessage).map((a) => a.id)
-    if (toolErrors.length) console.log(`  (audits the tool could not run: ${toolErrors.join(', ')})`)
-    return low.length === 0
+    return result.lhr
   } finally {
     await chrome.kill()
   }
+}
+
+const RUNS = Number(process.env.AUDIT_RUNS) || 3
+
+/** Lighthouse's scores over RUNS runs, judged on the median run (its performance varies run to run). */
+async function lighthouseRun(label, stored) {
+  const reports = []
+  for (let i = 0; i < RUNS; i++) reports.push(await lighthouseOnce(stored))
+  const score = (lhr, k) => lhr.categories[k]?.score ?? 0
+  const lhr = [...reports].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[Math.floor(RUNS / 2)]
+  const scores = Object.fromEntries(Object.keys(targets).map((k) => [k, score(lhr, k)]))
+  const low = Object.entries(scores).filter(([k, v]) => v < targets[k])
+  const perRun = reports.map((r) => Math.round(score(r, 'performance') * 100)).join(', ')
+  console.log(`lighthouse, ${label} (median of ${RUNS}; performance ${perRun}): ` + Object.entries(scores).map(([k, v]) => `${k} ${Math.round(v * 100)}`).join(', ') + (low.length ? '  BELOW TARGET' : '  ok'))
+  const metric = (id) => lhr.audits[id]?.displayValue ?? '?'
+  console.log(`  LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}, FCP ${metric('first-contentful-paint')}`)
+  // Failing audits of the categories under target, so a low score says why.
+  for (const [k] of low) {
+    const failing = lhr.categories[k].auditRefs
+      .map((r) => lhr.audits[r.id])
+      .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable')
+      .map((a) => a.id)
+    console.log(`  ${k} fails: ${failing.join(', ') || '(none listed)'}`)
+  }
+  // Six trace audits error with "frame_sequence" on this Chromium: a tool error, not a finding.
+  const toolErrors = Object.values(lhr.audits).filter((a) => a.errorMessage).map((a) => a.id)
+  if (toolErrors.length) console.log(`  (audits the tool could not run: ${toolErrors.join(', ')})`)
+  return low.length === 0
 }
 
 /** axe's critical and serious findings on the group tab at 390×844. */
@@ -110,7 +120,7 @@ const server = await startPreview(port)
 let ok = true
 try {
   // Warm the server (first encodes of the pictures, first compressions) so runs judge the page.
-  await lighthouseRun('warm-up', { isShowGuidance: true }, { quiet: true })
+  await lighthouseOnce({ isShowGuidance: true })
   ok = (await lighthouseRun('group tab signed out', { isShowGuidance: true })) && ok
   ok = (await lighthouseRun('group tab signed in', await signedInStorage())) && ok
   ok = (await axeRun()) && ok

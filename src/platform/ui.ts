@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
 
@@ -138,7 +138,8 @@ export function createUi(): UiControl {
     previewImage({ urls, current }) {
       if (!urls.length) return
       const index = typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : (current ?? 0)
-      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false })
+      // The preview's code and styles load with the first picture opened (a failed load opens nothing).
+      void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false }), () => undefined)
     },
   }
 }
