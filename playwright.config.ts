@@ -45,6 +45,7 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
+    env: { PLOTWYN_DEV_ROUTES: '1' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseImageAsk } from './files.ts'
 import { createEmulator } from './index.ts'
 import { inProcessTransport } from './transport.ts'
 
@@ -67,5 +68,24 @@ describe('stored files', () => {
     expect(emu.readFile('user_avatar/default_avatar.png')).toBeDefined()
     expect(emu.readFile('user_avatar/%2e%2e/demo_u1001.png')).toBeUndefined()
     expect(emu.readFile('user_avatar/%E0%A4%A')).toBeUndefined()
+  })
+})
+
+describe('picture addresses', () => {
+  it.each([
+    ['?x-oss-process=image/resize,p_50/quality,Q_40', { percent: 50, quality: 40 }],
+    ['?x-oss-process=image/quality,Q_75', { quality: 75 }],
+    ['?x-oss-process=image/resize,w_200,h_100', { width: 200, height: 100 }],
+    ['?a=1&x-oss-process=image/resize,p_75/quality,Q_75', { percent: 75, quality: 75 }],
+    // Out of range or not numbers: asked for nothing, served as stored.
+    ['?x-oss-process=image/resize,p_0/quality,Q_1000', null],
+    ['?x-oss-process=image/resize,w_99999', null],
+    ['?x-oss-process=image/resize,p_-5', null],
+    ['?x-oss-process=video/snapshot,t_1000', null],
+    ['?imageView2/2/w/100', null],
+    ['', null],
+  ])('%j asks for %j', (search, ask) => {
+    const parsed = parseImageAsk(search)
+    expect(parsed && Object.fromEntries(Object.entries(parsed).filter(([, v]) => v !== undefined))).toEqual(ask)
   })
 })

@@ -6,6 +6,8 @@ import type { SeedFile } from './seed.ts'
 export interface StoredFile {
   bytes: Uint8Array
   contentType: string
+  /** A demo picture drawn for the seed: always served re-encoded, at the size asked for. */
+  drawn?: boolean
 }
 
 export interface TempUrl {
@@ -71,7 +73,7 @@ export function createFileStore(seed: Record<string, SeedFile>) {
     const entry = files.get(name)
     if (!entry) return undefined
     if ('draw' in entry) {
-      const drawn = { bytes: entry.draw(), contentType: entry.contentType }
+      const drawn = { bytes: entry.draw(), contentType: entry.contentType, drawn: true }
       files.set(name, drawn)
       return drawn
     }
@@ -82,3 +84,82 @@ export function createFileStore(seed: Record<string, SeedFile>) {
 }
 
 export type FileStore = ReturnType<typeof createFileStore>
+
+/** What an address asks of a picture: object storage's "x-oss-process=image/resize,p_50/quality,Q_40". */
+export interface ImageAsk {
+  /** Percent of the original width and height, 1 to 100. */
+  percent?: number
+  width?: number
+  height?: number
+  /** Encoder quality, 1 to 100. */
+  quality?: number
+}
+
+const within = (text: string | undefined, max: number): number | undefined => {
+  const n = text !== undefined && /^\d{1,5}$/.test(text) ? Number(text) : NaN
+  return n >= 1 && n <= max ? n : undefined
+}
+
+/** The resize and quality steps of an address's query; null when it asks for neither. */
+export function parseImageAsk(search: string): ImageAsk | null {
+  const process = new URLSearchParams(search).get('x-oss-process')
+  if (!process?.startsWith('image/')) return null
+  const ask: ImageAsk = {}
+  for (const step of process.slice('image/'.length).split('/')) {
+    const [op, ...args] = step.split(',')
+    const arg = (key: string) => args.find((a) => a.startsWith(key + '_'))?.slice(key.length + 1)
+    if (op === 'resize') {
+      ask.percent = within(arg('p'), 100)
+      ask.width = within(arg('w'), 4096)
+      ask.height = within(arg('h'), 4096)
+    } else if (op === 'quality') {
+      ask.quality = within(arg('Q') ?? arg('q'), 100)
+    }
+  }
+  const asked = Object.values(ask).some((v) => v !== undefined)
+  return asked ? ask : null
+}
+
+const RESIZABLE = new Set(['image/png', 'image/jpeg', 'image/webp'])
+// Encoded variants are kept, oldest dropped first; a replaced file is a new record, so its old
+// variants are never served again and age out.
+const MAX_VARIANTS = 256
+const variants = new Map<string, Promise<StoredFile>>()
+const fileIds = new WeakMap<StoredFile, number>()
+let nextFileId = 0
+
+/**
+ * The picture as the address and the browser ask for it: demo pictures always, uploads when the
+ * address asks for a resize or quality; WebP where the browser accepts it, JPEG otherwise. Other
+ * files, and pictures that fail to decode, are served as stored.
+ */
+export function imageVariant(file: StoredFile, search: string, accept: string): Promise<StoredFile> {
+  const ask = parseImageAsk(search)
+  if (!RESIZABLE.has(file.contentType) || (!ask && !file.drawn)) return Promise.resolve(file)
+  const webp = /\bimage\/webp\b/i.test(accept)
+  let id = fileIds.get(file)
+  if (id === undefined) fileIds.set(file, (id = nextFileId++))
+  const key = `${id}|${webp ? 'webp' : 'jpeg'}|${ask?.percent}|${ask?.width}|${ask?.height}|${ask?.quality}`
+  let variant = variants.get(key)
+  if (!variant) {
+    variant = encode(file, ask ?? {}, webp).catch(() => file)
+    variants.set(key, variant)
+    if (variants.size > MAX_VARIANTS) variants.delete(variants.keys().next().value!)
+  }
+  return variant
+}
+
+async function encode(file: StoredFile, ask: ImageAsk, webp: boolean): Promise<StoredFile> {
+  // Loaded on first use: component tests read files without ever encoding one.
+  const { default: sharp } = await import('sharp')
+  let image = sharp(file.bytes)
+  const { width = 0, height = 0 } = await image.metadata()
+  const scale = (ask.percent ?? 100) / 100
+  const w = Math.max(1, Math.round(Math.min(ask.width ?? Infinity, width * scale)))
+  const h = Math.max(1, Math.round(Math.min(ask.height ?? Infinity, height * scale)))
+  if (w !== width || h !== height) image = image.resize(w, h, { fit: 'inside', withoutEnlargement: true })
+  const quality = ask.quality ?? 75
+  image = webp ? image.webp({ quality }) : image.flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true })
+  const bytes = await image.toBuffer()
+  return { bytes: new Uint8Array(bytes), contentType: webp ? 'image/webp' : 'image/jpeg' }
+}

@@ -1,39 +1,92 @@
-// Performance figures of the production build (run `npm run bench`, which builds first):
-// the gzip size of what the first screen loads, and load times in headless Chromium.
-import { execSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+// Performance figures of the production build (run `npm run bench`; it builds the app itself):
+// the gzip size of what the first screen loads beside a floor build of bare Vue, Vuex and the
+// same Vant components made in the same run, and load times in headless Chromium. Exits 1 when
+// the first screen is over its budget or its ratio to the floor.
+import { readFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
+import { chromiumPath, startPreview } from './preview.mjs'
+import { build } from 'vite'
 
 const dist = 'dist'
 const port = 4179
 const base = `http://127.0.0.1:${port}`
 const runs = 5
+const BUDGET_KB = 100
+const MAX_RATIO = 1.25
+let failed = false
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-}
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
 
-/** gzip sizes of the JS and CSS files of the build that the page fetched. */
-function gzipSizes(paths) {
+/** gzip sizes of the JS and CSS files of a build among `paths` (every file when `paths` is omitted). */
+function gzipSizes(dir, paths) {
   let js = 0
   let css = 0
-  for (const path of new Set(paths)) {
+  const all = paths ?? readdirSync(join(dir, 'assets')).map((f) => '/assets/' + f)
+  for (const path of new Set(all)) {
     if (!/\.(js|css)$/.test(path)) continue
-    const file = join(dist, path)
+    const file = join(dir, path)
     if (!existsSync(file)) continue
     const size = gzipSync(readFileSync(file)).length
     if (path.endsWith('.css')) css += size
-    else if (path.endsWith('.js')) js += size
+    else js += size
   }
   return { js, css }
+}
+
+const kb = (n) => (n / 1024).toFixed(1)
+const vantFolderOf = (id) => /\/node_modules\/vant\/es\/([a-z-]+)\//.exec(id)?.[1]
+
+/** Builds the app into dist; answers the Vant component folders each JS file holds. */
+async function buildApp() {
+  const folders = new Map()
+  await build({
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-vant-folders',
+        generateBundle(_o, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
+            const used = Object.keys(chunk.modules).map(vantFolderOf).filter((f) => f && existsSync(`node_modules/vant/es/${f}/style/index.mjs`))
+            folders.set('/' + chunk.fileName, new Set(used))
+          }
+        },
+      },
+    ],
+  })
+  return folders
+}
+
+/** The floor: a plain build of bare Vue, Vuex and these Vant components with Vant's per-component styles. */
+async function buildFloor(vantFolders) {
+  // Inside the project, so 'vant' and 'vue' resolve; dist is rebuilt by every run anyway.
+  const root = resolve(dist, '.floor')
+  rmSync(root, { recursive: true, force: true })
+  mkdirSync(root, { recursive: true })
+  const pascal = (f) => f.replace(/(^|-)([a-z])/g, (_m, _d, c) => c.toUpperCase())
+  const names = [...vantFolders].map(pascal)
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>')
+  writeFileSync(
+    join(root, 'main.ts'),
+    [
+      "import { createApp, h } from 'vue'",
+      "import { createStore } from 'vuex'",
+      `import { ${names.join(', ')} } from 'vant'`,
+      ...[...vantFolders].map((f) => `import 'vant/es/${f}/style/index'`),
+      "const app = createApp({ render: () => h('div') })",
+      'app.use(createStore({ state: {} }))',
+      ...names.map((n) => `app.use(${n})`),
+      "app.mount('#app')",
+    ].join('\n'),
+  )
+  await build({ root, configFile: false, logLevel: 'warn', build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2020' } })
+  return gzipSizes(join(root, 'dist'))
 }
 
 const feed = 'section.pw-page[data-route="pages/group/group"]'
@@ -46,7 +99,7 @@ async function benchFeed(browser) {
   const firstPages = []
   const lastPages = []
   for (let i = 0; i < runs; i++) {
-    await fetch(base + '/cloud/dev/reset', { method: 'POST' })
+    await fetch(base + '/cloud/dev/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     // A returning user: no first-run guidance in the way.
@@ -91,24 +144,17 @@ async function benchFeed(browser) {
   console.log(`second page drawn in ${first} ms, twentieth in ${last} ms (limit: twice the first, ${2 * first} ms): ${last <= 2 * Math.max(first, 1) ? 'ok' : 'OVER'}`)
 }
 
-async function waitForServer(url, ms = 20000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url)
-      if (r.ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
+
+
+const appFolders = await buildApp()
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+if (!/rel="modulepreload"[^>]*assets\/group-/.test(html)) {
+  console.log('the entry tab is not preloaded: no modulepreload of its chunk in index.html')
+  failed = true
 }
 
-
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' })
+const server = await startPreview(port)
 try {
-  await waitForServer(base)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
@@ -132,12 +178,26 @@ try {
     }
     await context.close()
   }
-  const sizes = gzipSizes(firstScreen)
-  console.log(`first screen: JS ${(sizes.js / 1024).toFixed(1)} kB gzip, CSS ${(sizes.css / 1024).toFixed(1)} kB gzip, total ${((sizes.js + sizes.css) / 1024).toFixed(1)} kB (budget 120 kB)`)
+  const sizes = gzipSizes(dist, firstScreen)
+  const total = sizes.js + sizes.css
+  const folders = new Set(firstScreen.flatMap((p) => [...(appFolders.get(p) ?? [])]))
+  const floor = await buildFloor(folders)
+  const floorTotal = floor.js + floor.css
+  const ratio = total / floorTotal
+  const overBudget = total > BUDGET_KB * 1024
+  const overRatio = ratio > MAX_RATIO
+  failed ||= overBudget || overRatio
+  console.log(`first screen: JS ${kb(sizes.js)} kB gzip, CSS ${kb(sizes.css)} kB gzip, total ${kb(total)} kB (budget ${BUDGET_KB} kB): ${overBudget ? 'OVER' : 'ok'}`)
+  console.log(`floor (Vue, Vuex and the same ${folders.size} Vant components: ${[...folders].sort().join(', ')}): JS ${kb(floor.js)} kB, CSS ${kb(floor.css)} kB, total ${kb(floorTotal)} kB`)
+  console.log(`first screen / floor: ${ratio.toFixed(2)} (at most ${MAX_RATIO}): ${overRatio ? 'OVER' : 'ok'}`)
   console.log(`navigation → tab bar drawn: median ${median(loads)} ms over ${runs} loads (${loads.join(', ')} ms)`)
 
   await benchFeed(browser)
   await browser.close()
 } finally {
   server.kill()
+}
+if (failed) {
+  console.log('bench: FAILED')
+  process.exitCode = 1
 }

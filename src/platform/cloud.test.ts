@@ -6,6 +6,7 @@ import { createHttp } from './http'
 interface Sent {
   url: string
   method?: string
+  headers?: Record<string, string>
   body: unknown
 }
 
@@ -13,7 +14,7 @@ function fakeFetch(answers: Record<string, { status?: number; body: string }>) {
   const sent: Sent[] = []
   const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const u = String(url)
-    sent.push({ url: u, method: init?.method, body: init?.body })
+    sent.push({ url: u, method: init?.method, headers: init?.headers as Record<string, string>, body: init?.body })
     const key = Object.keys(answers).find((k) => u.startsWith(k))
     if (!key) throw new TypeError('Failed to fetch')
     const a = answers[key]
@@ -51,10 +52,26 @@ describe('cloud over HTTP', () => {
     const { fileID } = await cloud.uploadFile({ cloudPath: 'post_image_video/a b.png', filePath: files.register(blob, 'png') })
     expect(sent[0].url).toBe('/cloud/files?cloudPath=post_image_video%2Fa%20b.png')
     expect(sent[0].body).toBe(blob)
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'image/png' })
     const { fileList } = await cloud.getTempFileURL({ fileList: [fileID] })
     expect(JSON.parse(sent[1].body as string)).toEqual({ fileList: ['cloud://post_image_video/a b.png'] })
     expect(fileList[0].tempFileURL).toBe('/cloud/files/x')
     await expect(cloud.uploadFile({ cloudPath: 'a/b', filePath: 'tmp://gone' })).rejects.toThrow()
+  })
+})
+
+describe('uploads carry the login', () => {
+  it('sends the stored token in its header, read at each upload', async () => {
+    const { sent, fetchImpl } = fakeFetch({ '/cloud/files': { body: '{"fileID":"cloud://a/b.png"}' } })
+    const t = httpTransport('/cloud', fetchImpl)
+    const blob = new Blob(['x'], { type: 'image/png' })
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    await t.upload('a/b.png', blob)
+    localStorage.setItem('token', JSON.stringify('tok-2'))
+    await t.upload('a/b.png', blob)
+    localStorage.removeItem('token')
+    await t.upload('a/b.png', blob)
+    expect(sent.map((s) => s.headers?.['x-plotwyn-token'])).toEqual(['tok-1', 'tok-2', undefined])
   })
 })
 

@@ -1,11 +1,21 @@
 import { cloudEndpoint } from '@/config'
 import type { CloudClient, CloudReply, CloudService, CloudTransport } from './types'
 import type { FileRegistry } from './files'
+import { createStorage } from './storage'
 
 type Fetch = typeof fetch
 
-async function postJson(fetchImpl: Fetch, url: string, body: BodyInit, contentType: string): Promise<unknown> {
-  const res = await fetchImpl(url, { method: 'POST', headers: { 'Content-Type': contentType }, body })
+/** The header an upload carries the login in: the file store takes uploads from signed-in users only. */
+export const TOKEN_HEADER = 'x-plotwyn-token'
+
+/** The stored login's token, read per upload so a sign-in or log-out applies at once. */
+function storedToken(): string | undefined {
+  const token = createStorage().get<unknown>('token')
+  return typeof token === 'string' && token ? token : undefined
+}
+
+async function postJson(fetchImpl: Fetch, url: string, body: BodyInit, contentType: string, extra: Record<string, string> = {}): Promise<unknown> {
+  const res = await fetchImpl(url, { method: 'POST', headers: { 'Content-Type': contentType, ...extra }, body })
   if (!res.ok) throw new Error(`Cloud request failed with status ${res.status}`)
   const text = await res.text()
   if (!text) return {}
@@ -17,7 +27,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** The cloud over HTTP: functions, file uploads and temporary URLs under one endpoint. */
-export function httpTransport(endpoint: string = cloudEndpoint, fetchImpl: Fetch = (...a) => fetch(...a)): CloudTransport {
+export function httpTransport(
+  endpoint: string = cloudEndpoint,
+  fetchImpl: Fetch = (...a) => fetch(...a),
+  token: () => string | undefined = storedToken,
+): CloudTransport {
   const base = endpoint.replace(/\/+$/, '')
   return {
     async call(name, data) {
@@ -25,7 +39,8 @@ export function httpTransport(endpoint: string = cloudEndpoint, fetchImpl: Fetch
       return isRecord(body) && 'result' in body ? { result: body.result } : {}
     },
     async upload(cloudPath, file) {
-      const body = await postJson(fetchImpl, `${base}/files?cloudPath=${encodeURIComponent(cloudPath)}`, file, file.type || 'application/octet-stream')
+      const t = token()
+      const body = await postJson(fetchImpl, `${base}/files?cloudPath=${encodeURIComponent(cloudPath)}`, file, file.type || 'application/octet-stream', t ? { [TOKEN_HEADER]: t } : {})
       if (!isRecord(body) || typeof body.fileID !== 'string') throw new Error('Upload answered no file id')
       return { fileID: body.fileID }
     },

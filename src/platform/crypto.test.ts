@@ -9,11 +9,11 @@ describe('crypto', () => {
     expect(crypto.sha256Hex('剧本')).toMatch(/^[0-9a-f]{64}$/)
   })
 
-  it('AES round trip of Chinese text; the token is standard Base64 of whole blocks', () => {
-    const token = crypto.aesEncryptBase64(KEY, '用户_42')
+  it('AES round trip of Chinese text; the token is standard Base64 of whole blocks', async () => {
+    const token = await crypto.aesEncryptBase64(KEY, '用户_42')
     expect(token).toMatch(/^[A-Za-z0-9+/]+={0,2}$/)
     expect(atob(token).length % 16).toBe(0)
-    expect(crypto.aesDecryptBase64(KEY, token)).toBe('用户_42')
+    await expect(crypto.aesDecryptBase64(KEY, token)).resolves.toBe('用户_42')
   })
 
   it.each([
@@ -21,7 +21,7 @@ describe('crypto', () => {
     ['empty', ''],
     ['not whole blocks', btoa('short')],
     ['another key', crypto.aesEncryptBase64('otherkey16chars!', 'x')],
-  ])('decrypt throws on a bad token (%s)', (_name, token) => {
-    expect(() => crypto.aesDecryptBase64(KEY, token)).toThrow()
+  ])('decrypt rejects a bad token (%s)', async (_name, token) => {
+    await expect(crypto.aesDecryptBase64(KEY, await token)).rejects.toThrow()
   })
 })

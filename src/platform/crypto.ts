@@ -1,7 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { ecb } from '@noble/ciphers/aes.js'
 import type { CryptoService } from './types'
+
+// The cipher serves share links only, so its code loads with the first one made or read.
+const aes = () => import('@noble/ciphers/aes.js')
 
 const encoder = new TextEncoder()
 // fatal: a token that deciphers to bytes which are not UTF-8 is a bad token, not mojibake.
@@ -31,12 +33,14 @@ export const crypto: CryptoService = {
   sha256Hex(text) {
     return bytesToHex(sha256(encoder.encode(text)))
   },
-  aesEncryptBase64(keyText, plain) {
+  async aesEncryptBase64(keyText, plain) {
+    const { ecb } = await aes()
     return bytesToBase64(ecb(aesKey(keyText)).encrypt(encoder.encode(plain)))
   },
-  aesDecryptBase64(keyText, token) {
+  async aesDecryptBase64(keyText, token) {
     const bytes = base64ToBytes(token)
     if (!bytes.length || bytes.length % 16) throw new Error('Not a cipher text')
+    const { ecb } = await aes()
     return decoder.decode(ecb(aesKey(keyText)).decrypt(bytes))
   },
 }

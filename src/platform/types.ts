@@ -202,9 +202,9 @@ export interface CloudService {
 export interface CryptoService {
   sha256Hex(text: string): string
   /** AES-128-ECB, PKCS#7, Base64 text; key = UTF-8 bytes of a 16-character text. */
-  aesEncryptBase64(keyText: string, plain: string): string
-  /** Throws on a token that does not decipher. */
-  aesDecryptBase64(keyText: string, token: string): string
+  aesEncryptBase64(keyText: string, plain: string): Promise<string>
+  /** Rejects a token that does not decipher. */
+  aesDecryptBase64(keyText: string, token: string): Promise<string>
 }
 export interface HttpService {
   get(url: string, query?: Record<string, string>): Promise<{ status: number; data: unknown }>

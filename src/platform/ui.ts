@@ -1,5 +1,5 @@
 import { createApp, h, nextTick, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
 
@@ -173,13 +173,19 @@ export function createUi(): UiControl {
           const i = [...(img.closest('.van-swipe__track')?.children ?? [])].indexOf(img.closest('.van-swipe-item') as Element)
           img.alt = `图片 ${Math.max(0, i) + 1}/${urls.length}`
         })
-      const watcher = new MutationObserver(nameImages)
-      watcher.observe(document.body, { childList: true, subtree: true })
-      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false, onClose: () => watcher.disconnect() })
-      void nextTick(() => {
-        nameDialog('.van-image-preview', '图片预览', '关闭预览')
-        nameImages()
-      })
+      // The preview's code and styles load with the first picture opened (a failed load opens nothing).
+      void import('./imagePreview').then(
+        ({ showImagePreview }) => {
+          const watcher = new MutationObserver(nameImages)
+          watcher.observe(document.body, { childList: true, subtree: true })
+          showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false, onClose: () => watcher.disconnect() })
+          void nextTick(() => {
+            nameDialog('.van-image-preview', '图片预览', '关闭预览')
+            nameImages()
+          })
+        },
+        () => undefined,
+      )
     },
   }
 }

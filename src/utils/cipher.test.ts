@@ -11,21 +11,21 @@ const standard = (text: string) => {
 }
 
 describe('invitation cipher', () => {
-  it.each(['u_10086', '5f8d0c1e2a3b4c5d6e7f8091', '用户一', 'a'.repeat(16)])('%s: the standard token, and back', (id) => {
-    const token = encrypt(id)
+  it.each(['u_10086', '5f8d0c1e2a3b4c5d6e7f8091', '用户一', 'a'.repeat(16)])('%s: the standard token, and back', async (id) => {
+    const token = await encrypt(id)
     expect(token).toBe(standard(id))
-    expect(encrypt(id)).toBe(token)
-    expect(decrypt(token)).toBe(id)
+    expect(await encrypt(id)).toBe(token)
+    expect(await decrypt(token)).toBe(id)
   })
 
-  it('links carry the logged-in user’s token, and nothing without a user', () => {
-    expect(encrypt_userId()).toBe('')
+  it('links carry the logged-in user’s token, and nothing without a user', async () => {
+    expect(await encrypt_userId()).toBe('')
     storage.set('userInfo', { user_id: 'u_10086', user_name: '阿九' })
-    expect(encrypt_userId()).toBe(`invited_by=${standard('u_10086')}`)
+    expect(await encrypt_userId()).toBe(`invited_by=${standard('u_10086')}`)
   })
 
-  it('a link’s token stores the inviter', () => {
-    decrypt_userId(standard('u_42'))
+  it('a link’s token stores the inviter', async () => {
+    await decrypt_userId(standard('u_42'))
     expect(storage.get('invited_by')).toBe('u_42')
   })
 
@@ -35,9 +35,9 @@ describe('invitation cipher', () => {
     ['not a whole block', 'YWJj'],
     ['another key’s token', 'q2b1w3+Q3y0y3HtZ6lEf3Q=='],
     ['a token cut short', standard('u_10086_long_enough_id').slice(0, 24)],
-  ])('a damaged token (%s) stores nothing and does not throw', (_name, token) => {
+  ])('a damaged token (%s) stores nothing and does not throw', async (_name, token) => {
     storage.set('invited_by', 'earlier')
-    expect(() => decrypt_userId(token)).not.toThrow()
+    await expect(decrypt_userId(token)).resolves.toBeUndefined()
     expect(storage.get('invited_by')).toBe('earlier')
   })
 })

@@ -4,27 +4,27 @@ import { inviteKey } from '@/config'
 import { logger } from './logger'
 
 /** The Base64 token of a text (AES-128-ECB, PKCS#7). */
-export function encrypt(text: string): string {
+export function encrypt(text: string): Promise<string> {
   return crypto.aesEncryptBase64(inviteKey, text)
 }
 
-/** The text of a token; throws on a token that does not decipher. */
-export function decrypt(token: string): string {
+/** The text of a token; rejects a token that does not decipher. */
+export function decrypt(token: string): Promise<string> {
   return crypto.aesDecryptBase64(inviteKey, token)
 }
 
 /** "invited_by=" and the logged-in user's token, or '' when nobody is logged in. */
-export function encrypt_userId(): string {
+export async function encrypt_userId(): Promise<string> {
   const userId = storage.get<{ user_id?: string | number }>('userInfo')?.user_id
   if (userId === undefined || userId === null || userId === '') return ''
-  return `invited_by=${encrypt(String(userId))}`
+  return `invited_by=${await encrypt(String(userId))}`
 }
 
 /** Stores the inviter's id from a link; a damaged or foreign token stores nothing. */
-export function decrypt_userId(token: string): void {
+export async function decrypt_userId(token: string): Promise<void> {
   let userId: string
   try {
-    userId = decrypt(token)
+    userId = await decrypt(token)
   } catch (err) {
     logger.warn('invited_by does not decipher', err)
     return

@@ -77,8 +77,11 @@ describe('the share panel', () => {
     const { wrapper, tap } = panel()
     events.emit('receiveShareData', { shareType: 'post', shareData: post })
     await tap('复制链接')
+    // The cipher's code loads on first use.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(heard).toEqual(['shareClicked'])
-    expect(await clipboard.getData()).toBe(shareUrl + 'pages/group/components/postDetail?post_id=p1&isMembers=false&invited_by=' + encrypt('u1004'))
+    expect(await clipboard.getData()).toBe(shareUrl + 'pages/group/components/postDetail?post_id=p1&isMembers=false&invited_by=' + (await encrypt('u1004')))
     expect(ui.showing()?.title).toBe('复制成功~')
     wrapper.unmount()
   })

@@ -101,6 +101,7 @@ describe('sharing from a feed', () => {
     expect(overlay.isShown('sharePopup')).toBe(true)
 
     await wrapper.find('.share-panel button').trigger('click') // 微信好友
+    await vi.dynamicImportSettled() // the cipher's code loads on first use
     await flushPromises()
     expect(overlay.isShown('sharePopup')).toBe(false)
     expect(share.sent[0]?.href).toContain('postDetail?post_id=p4011&isMembers=false&invited_by=')
