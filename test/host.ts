@@ -1,5 +1,6 @@
 // Helpers for component tests: a page host in happy-dom, driven through its hooks since happy-dom
 // has no layout (no scrolling, no touch geometry).
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, type ComponentCustomProperties, type Plugin } from 'vue'
 import PageHost from '@/platform/host/PageHost.vue'
@@ -60,6 +61,8 @@ export async function mountHost(options: MountHostOptions): Promise<HostHandle> 
   const navigator = exposed.navigator
   const flush = async (): Promise<void> => {
     await flushPromises()
+    // Shared views and page parts load on first use, as in the app.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   await exposed.ready

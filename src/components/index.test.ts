@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { registerSharedComponents, sharedComponents } from './index'
 
 describe('registerSharedComponents', () => {
-  it('lets templates place every shared component by its hyphenated tag', () => {
+  it('lets templates place every shared component by its hyphenated tag', async () => {
     const page = defineComponent(() => () =>
       h('div', [
         h(resolveComponent('custom-loader'), { loader: 2, moMore: '没有了' }),
@@ -13,6 +13,9 @@ describe('registerSharedComponents', () => {
       ]),
     )
     const wrapper = mount(page, { global: { plugins: [{ install: registerSharedComponents }] } })
+    // All but the first screen's two load on first use.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.text()).toContain('没有了')
     expect(wrapper.find('.authorize button').text()).toBe('关注')
     expect(wrapper.find('.cell-title').text()).toBe('设置')

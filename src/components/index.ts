@@ -1,64 +1,57 @@
 // The components shared across packages, registered by their lower-camel-case names so that
-// templates place them by hyphenated tags (<custom-loader>, <con-search> …).
-import type { App, Component } from 'vue'
+// templates place them by hyphenated tags (<custom-loader>, <con-search> …). The first screen's
+// feed draws two of them; the others load with the first page that places one.
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import customLoader from './customLoader.vue'
-import lack from './lack.vue'
-import customButton from './customButton.vue'
-import customListCell from './customListCell.vue'
-import conSearch from './conSearch.vue'
-import customSearch from './customSearch.vue'
-import search from './search.vue'
-import customInput from './customInput.vue'
-import authorizePopup from './authorizePopup.vue'
-import customNav from './customNav.vue'
-import transparentNav from './transparentNav.vue'
-import customTabs from './customTabs.vue'
-import tabs from './tabs.vue'
-import dropdownMenu from './dropdownMenu.vue'
 import truncation from './truncation.vue'
-import overflowEllipsis from './overflowEllipsis.vue'
-import downloadTips from './downloadTips.vue'
 
-export const sharedComponents = {
+const later = {
+  lack: () => import('./lack.vue'),
+  customButton: () => import('./customButton.vue'),
+  customListCell: () => import('./customListCell.vue'),
+  conSearch: () => import('./conSearch.vue'),
+  customSearch: () => import('./customSearch.vue'),
+  search: () => import('./search.vue'),
+  customInput: () => import('./customInput.vue'),
+  authorizePopup: () => import('./authorizePopup.vue'),
+  customNav: () => import('./customNav.vue'),
+  transparentNav: () => import('./transparentNav.vue'),
+  customTabs: () => import('./customTabs.vue'),
+  tabs: () => import('./tabs.vue'),
+  dropdownMenu: () => import('./dropdownMenu.vue'),
+  overflowEllipsis: () => import('./overflowEllipsis.vue'),
+  downloadTips: () => import('./downloadTips.vue'),
+}
+
+type Later = typeof later
+type Loaded<K extends keyof Later> = Awaited<ReturnType<Later[K]>>['default']
+
+export const sharedComponents: Record<string, Component> = {
   customLoader,
-  lack,
-  customButton,
-  customListCell,
-  conSearch,
-  customSearch,
-  search,
-  customInput,
-  authorizePopup,
-  customNav,
-  transparentNav,
-  customTabs,
-  tabs,
-  dropdownMenu,
   truncation,
-  overflowEllipsis,
-  downloadTips,
-} satisfies Record<string, Component>
+  ...Object.fromEntries(Object.entries(later).map(([name, load]) => [name, defineAsyncComponent(load as () => Promise<{ default: Component }>)])),
+}
 
 // Templates type-check the shared tags against each component's properties.
 declare module 'vue' {
   interface GlobalComponents {
     customLoader: typeof customLoader
-    lack: typeof lack
-    customButton: typeof customButton
-    customListCell: typeof customListCell
-    conSearch: typeof conSearch
-    customSearch: typeof customSearch
-    search: typeof search
-    customInput: typeof customInput
-    authorizePopup: typeof authorizePopup
-    customNav: typeof customNav
-    transparentNav: typeof transparentNav
-    customTabs: typeof customTabs
-    tabs: typeof tabs
-    dropdownMenu: typeof dropdownMenu
     truncation: typeof truncation
-    overflowEllipsis: typeof overflowEllipsis
-    downloadTips: typeof downloadTips
+    lack: Loaded<'lack'>
+    customButton: Loaded<'customButton'>
+    customListCell: Loaded<'customListCell'>
+    conSearch: Loaded<'conSearch'>
+    customSearch: Loaded<'customSearch'>
+    search: Loaded<'search'>
+    customInput: Loaded<'customInput'>
+    authorizePopup: Loaded<'authorizePopup'>
+    customNav: Loaded<'customNav'>
+    transparentNav: Loaded<'transparentNav'>
+    customTabs: Loaded<'customTabs'>
+    tabs: Loaded<'tabs'>
+    dropdownMenu: Loaded<'dropdownMenu'>
+    overflowEllipsis: Loaded<'overflowEllipsis'>
+    downloadTips: Loaded<'downloadTips'>
   }
 }
 
