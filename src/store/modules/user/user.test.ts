@@ -10,7 +10,7 @@ import type { userRow } from '@/types/user'
 import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { createUserModule, type UserState } from '.'
-import { useFakeCloud, useFakeNavigator } from '@test/doubles'
+import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
 import { sentActions } from '@test/readings'
 
 // Replies as the backend's `api` function answers them.
@@ -27,7 +27,6 @@ function recordEvents(): string[] {
 
 const newStore = () => typed(createAppStore())
 const shown = () => ui.showing()?.title
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const LOGIN = 'packageLogin/pages/login'
 
 const loginRecord = {
