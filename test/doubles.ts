@@ -1,8 +1,8 @@
 // Stand-ins for the backend, the page stack and the user, for tests of the request client and the
 // helpers that send through it (page tests use the in-process emulator through mountPage).
 import { vi } from 'vitest'
-import { cloud, installNavigator, ui } from '@/platform'
-import type { CloudTransport, NavigationService, PageEntry } from '@/platform/types'
+import { cloud, installNavigator, parseUrl, ui } from '@/platform'
+import type { CloudReply, CloudTransport, NavigationService, PageEntry } from '@/platform/types'
 import type { SentCall as LoggedCall } from './readings'
 
 export interface SentCall extends LoggedCall {
@@ -10,23 +10,27 @@ export interface SentCall extends LoggedCall {
   name: string
 }
 
-type Answer = { result?: unknown } | Error | ((call: SentCall) => { result?: unknown } | Error)
+export type FakeAnswer = { result?: unknown } | Error | ((call: SentCall) => { result?: unknown } | Error | Promise<{ result?: unknown }>)
+
+/** What the request client adds to every call's fields (the signature and the app version). */
+const ENVELOPE = ['s_t', 'sign', 'versionCode']
 
 /**
- * A cloud that records each function call and answers from `answers` (per action, or '*');
- * an Error answer makes the call fail. Unlisted actions answer {success: true}.
+ * A cloud that records each function call and answers from `answers` (per action, or '*'); an
+ * Error answer makes the call fail, and a function answers from the call (later, if it answers a
+ * promise). Unlisted actions answer {success: true, data: {}}.
  */
-export function useFakeCloud(answers: Record<string, Answer> = {}) {
+export function useFakeCloud(answers: Record<string, FakeAnswer> = {}) {
   const calls: SentCall[] = []
   const transport: CloudTransport = {
     async call(name, data) {
       const record = data as { action: string; data: Record<string, unknown> }
       const call = { name, action: record.action, data: record.data }
       calls.push(call)
-      let answer = answers[record.action] ?? answers['*'] ?? { result: { success: true } }
-      if (typeof answer === 'function') answer = answer(call)
+      const listed = answers[record.action] ?? answers['*'] ?? { result: { success: true, data: {} } }
+      const answer = await (typeof listed === 'function' ? listed(call) : listed)
       if (answer instanceof Error) throw answer
-      return answer
+      return answer as CloudReply
     },
     async upload(cloudPath) {
       return { fileID: `cloud://${cloudPath}` }
@@ -36,30 +40,47 @@ export function useFakeCloud(answers: Record<string, Answer> = {}) {
     },
   }
   cloud.setTransport(transport)
-  return { calls, answers }
+  return {
+    calls,
+    answers,
+    /** The fields sent with each call of `action`, without the request client's envelope. */
+    fields(action: string): Record<string, unknown>[] {
+      return calls
+        .filter((c) => c.action === action)
+        .map((c) => Object.fromEntries(Object.entries(c.data).filter(([k]) => !ENVELOPE.includes(k))))
+    },
+  }
 }
 
-/** A page stack that opens pages at once; starts with the given routes (bottom first). */
+/**
+ * A page stack that changes pages at once (or after `delayMs`); starts with the given routes
+ * (bottom first). A redirect replaces the top page; a relaunch or a tab switch leaves one page.
+ */
 export function useFakeNavigator(routes: string[] = ['pages/group/group'], delayMs = 0) {
   let id = 0
-  const stack: PageEntry[] = routes.map((route) => ({ id: ++id, route, query: {}, exposed: null }))
-  const open = async (url: string): Promise<void> => {
+  const stack: PageEntry[] = []
+  const push = (url: string): void => {
+    const { route, query } = parseUrl(url)
+    stack.push({ id: ++id, route, query, exposed: null })
+  }
+  routes.forEach((r) => push(`/${r}`))
+  const change = (drop: () => void) => async (url: string): Promise<void> => {
     if (delayMs) await new Promise((r) => setTimeout(r, delayMs))
-    const [path, query = ''] = url.split('?')
-    stack.push({ id: ++id, route: path.replace(/^\//, ''), query: Object.fromEntries(new URLSearchParams(query)), exposed: null })
+    drop()
+    push(url)
   }
   const fake: NavigationService = {
-    navigateTo: open,
-    redirectTo: open,
-    reLaunch: open,
-    switchTab: open,
+    navigateTo: change(() => {}),
+    redirectTo: change(() => stack.pop()),
+    reLaunch: change(() => stack.splice(0)),
+    switchTab: change(() => stack.splice(0)),
     navigateBack: async (delta = 1) => {
       stack.splice(Math.max(1, stack.length - delta))
     },
     getCurrentPages: () => [...stack],
   }
   installNavigator(fake)
-  return { routes: () => stack.map((p) => p.route) }
+  return { routes: () => stack.map((p) => p.route), top: () => stack[stack.length - 1]! }
 }
 
 /** Lets pending promise callbacks (replies, the network-type answer) run. */

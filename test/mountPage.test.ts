@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nav, storage } from '@/platform'
+import { currentUserId } from '@/kit/session'
 import { mountPage } from './mountPage'
 import { sent } from './readings'
 import { message, post, seedWith } from './seed'
@@ -13,7 +14,7 @@ describe('mountPage', () => {
       ['packageMe/pages/people', { user_id: 'u 2&x' }],
     ])
     expect(page.store.state.user.login).toBe(true)
-    expect(storage.get<{ user_id: string }>('userInfo')?.user_id).toBe('u1')
+    expect(currentUserId()).toBe('u1')
 
     // The stored token is one the emulator accepts.
     await page.store.dispatch('message/getUnReadCount')

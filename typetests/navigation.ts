@@ -31,6 +31,8 @@ export function storageChecks(): void {
   storage.set('equip_type', 3)
   // @ts-expect-error the read of a key has the key's type
   const token: number | undefined = storage.get('token')
+  // @ts-expect-error a read names no type of its own: the key map gives it
+  storage.get<{ user_id: string }>('userInfo')
   void login
   void token
 }

@@ -1,6 +1,7 @@
 // Small helpers shared by the components in this folder.
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey } from 'vue'
 import { measure } from '@/platform'
+import { debounce } from '@/utils/debounce'
 
 /**
  * Style lengths come from callers in the units the pages are drawn in: "rpx"/"upx" are 1/750 of
@@ -29,3 +30,22 @@ export function useMeasure(): Measure {
 
 /** The app's accent yellow. */
 export const ACCENT = '#FCC729'
+
+/**
+ * A text field whose changes reach the page debounced (per field, so two fields never swallow each
+ * other's report). Clearing it drops a pending report of the typed text, which would otherwise land
+ * after the field was emptied.
+ */
+export function useDebouncedText(prefix: string, report: (text: string) => void, initial = '') {
+  const value = ref(initial)
+  const key = instanceKey(prefix)
+  function type(text: string): void {
+    value.value = text
+    debounce(() => report(text), undefined, key)
+  }
+  function clear(): void {
+    value.value = ''
+    debounce(() => {}, 0, key)
+  }
+  return { value, type, clear }
+}

@@ -11,8 +11,9 @@ const writes = ref(0)
 /** The stored login record, or an empty one when nobody is signed in. */
 export function currentUser(): Partial<userInfo> {
   void writes.value
-  const stored = storage.get<Partial<userInfo>>('userInfo')
-  return stored && typeof stored === 'object' ? stored : {}
+  // Shape-checked: a hand-written or older value may be anything.
+  const stored: unknown = storage.get('userInfo')
+  return stored && typeof stored === 'object' ? (stored as Partial<userInfo>) : {}
 }
 
 export function currentUserId(): string {

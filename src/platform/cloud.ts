@@ -10,7 +10,7 @@ export const TOKEN_HEADER = 'x-plotwyn-token'
 
 /** The stored login's token, read per upload so a sign-in or log-out applies at once. */
 function storedToken(): string | undefined {
-  const token = createStorage().get<unknown>('token')
+  const token: unknown = createStorage().get('token')
   return typeof token === 'string' && token ? token : undefined
 }
 

@@ -1,4 +1,5 @@
 import type { EventService } from './types'
+import { withReset } from './resetSteps'
 
 // Inside the channel names and payloads are plain: the service's signature types them.
 type EventHandler = (payload?: unknown) => void
@@ -52,5 +53,5 @@ export function createEvents(): EventService {
       handlers.clear()
     },
   }
-  return service as EventService
+  return withReset(service as EventService, (e) => e.clear())
 }

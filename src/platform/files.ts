@@ -2,6 +2,7 @@
  * Temporary files: pickers, croppers and the poster composer hand out a "tmp://…" path for a Blob
  * they made, as a phone hands out a temporary file path; uploads and previews read it back.
  */
+import { withReset } from './resetSteps'
 export interface FileRegistry {
   register(blob: Blob, ext?: string): string
   get(path: string): Blob | undefined
@@ -23,7 +24,7 @@ export function createFiles(): FileRegistry {
     blobs.delete(path)
   }
 
-  return {
+  return withReset({
     register(blob, ext) {
       seq += 1
       const suffix = ext ? `.${ext.replace(/^\./, '')}` : ''
@@ -46,5 +47,5 @@ export function createFiles(): FileRegistry {
     clear() {
       for (const path of [...blobs.keys()]) release(path)
     },
-  }
+  }, (f) => f.clear())
 }

@@ -1,5 +1,4 @@
 // The phone-kit layer: pages and stores import services from here, never a browser API.
-import { closeDialog } from 'vant'
 import { createStorage } from './storage'
 import { createEvents } from './events'
 import { createUi } from './ui'
@@ -13,10 +12,9 @@ import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
 import { createLocation } from './location'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
-import { activeNavigator, installNavigator, nav } from './navigation'
-import { share } from './share'
+import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
-import { runResetSteps } from './resetSteps'
+import { addResetStep, runResetSteps } from './resetSteps'
 
 export type * from './types'
 
@@ -28,6 +26,8 @@ export const system = createSystem()
 export const runtime = createRuntime()
 export const files = createFiles()
 export const cloud = createCloud(files)
+// Tests swap in the in-process emulator; each starts again on HTTP.
+addResetStep(() => cloud.setTransport(httpTransport()), { keep: true })
 export const http = createHttp()
 export const tabBar = createTabBar()
 export const overlay = createOverlay()
@@ -78,24 +78,11 @@ export function installTestSwitches(): void {
 
 /**
  * Back to a fresh platform: no handlers, badges, overlays, switches, files or page stack, the HTTP
- * cloud transport, no toast or dialog. The test setup runs it after every test.
+ * cloud transport, no toast or dialog (each service registered its own step where it was made).
+ * The test setup runs it after every test.
  */
 export function resetPlatformForTests(): void {
   runResetSteps()
-  events.clear()
-  tabBar.reset()
-  overlay.reset()
-  network.simulate(null)
-  system.simulate({})
-  system.simulateKeyboard(0)
-  runtime.launch('')
-  files.clear()
-  share.reset()
-  cloud.setTransport(httpTransport())
-  activeNavigator()?.destroy()
-  installNavigator(null)
-  ui.reset()
-  closeDialog()
 }
 
 if (import.meta.env.MODE === 'test') {

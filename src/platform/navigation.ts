@@ -4,6 +4,7 @@ import { createPageRecord, entryOf, fireHook, type PageRecord } from './pageCont
 import type { PageUrl } from '@/app.config'
 import type { NavigationService, PageEntry, Query, RouteConfig } from './types'
 import { parseUrl } from './url'
+import { addResetStep } from './resetSteps'
 
 export type Routes = Record<string, RouteConfig>
 
@@ -361,6 +362,15 @@ export function installNavigator(n: NavigationService | null): NavigationService
 export function activeNavigator(): Navigator | null {
   return installed && 'top' in installed ? (installed as Navigator) : null
 }
+
+// Between tests: the running page stack goes, with its pages and their listeners.
+addResetStep(
+  () => {
+    activeNavigator()?.destroy()
+    installNavigator(null)
+  },
+  { keep: true },
+)
 
 function current(): NavigationService {
   if (!installed) throw new Error('No page host is running')

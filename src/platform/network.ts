@@ -1,4 +1,5 @@
 import type { NetworkService, NetworkStatus, NetworkType } from './types'
+import { withReset } from './resetSteps'
 
 export interface NetworkControl extends NetworkService {
   /** Test switch: report this type from now on (null: back to the browser's own state). */
@@ -47,7 +48,7 @@ export function createNetwork(): NetworkControl {
     window.addEventListener('offline', () => simulated === null && notify())
   }
 
-  return {
+  return withReset({
     getNetworkType: async () => ({ networkType: current() }),
     onStatusChange: (cb) => void listeners.add(cb),
     offStatusChange: (cb) => void listeners.delete(cb),
@@ -56,5 +57,5 @@ export function createNetwork(): NetworkControl {
       simulated = type
       notify()
     },
-  }
+  }, (net) => net.simulate(null))
 }

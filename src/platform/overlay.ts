@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { OverlayService } from './types'
+import { withReset } from './resetSteps'
 
 export interface OverlayControl extends OverlayService {
   /** Ids shown now; the overlay outlet draws those the top page declares. */
@@ -10,11 +11,11 @@ export interface OverlayControl extends OverlayService {
 
 export function createOverlay(): OverlayControl {
   const visible = reactive(new Set<string>())
-  return {
+  return withReset({
     visible,
     show: (id) => void visible.add(id),
     hide: (id) => void visible.delete(id),
     isShown: (id) => visible.has(id),
     reset: () => visible.clear(),
-  }
+  }, (o) => o.reset())
 }

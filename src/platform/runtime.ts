@@ -1,6 +1,7 @@
 import { versionCode, versionName } from '@/config'
 import { logger } from '@/utils/logger'
 import type { RuntimeService } from './types'
+import { withReset } from './resetSteps'
 
 export const APP_ID = 'PLOTWYN_APP'
 /** The id the kit's development base app runs under; the update check is skipped there. */
@@ -18,7 +19,7 @@ export function createRuntime(appId: string = APP_ID): RuntimeControl {
   let args = ''
   const reopenListeners = new Set<() => void>()
 
-  return {
+  return withReset({
     appId,
     versionName,
     versionCode,
@@ -38,5 +39,5 @@ export function createRuntime(appId: string = APP_ID): RuntimeControl {
       args = text
       if (opts.reopen) for (const cb of [...reopenListeners]) cb()
     },
-  }
+  }, (rt) => rt.launch(''))
 }

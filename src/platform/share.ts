@@ -3,6 +3,7 @@
 // every share fails and the panel takes its failure road. Dev and test builds register an emulated
 // WeChat whose answer a test chooses (`simulate`, test switch `__plotwyn.share`).
 import { registerTestSwitch, testSwitchesEnabled } from './testSwitches'
+import { withReset } from './resetSteps'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -81,7 +82,7 @@ export function createShare(opts: { emulated: boolean }): ShareControl {
   const sent: WebPageShare[] = []
   const providers = opts.emulated ? ['weixin'] : []
 
-  return {
+  return withReset({
     providers: () => [...providers],
     async share(req) {
       if (!providers.includes(req.provider)) throw new Error(`share provider not available: ${req.provider}`)
@@ -98,7 +99,7 @@ export function createShare(opts: { emulated: boolean }): ShareControl {
       outcome = 'success'
       sent.length = 0
     },
-  }
+  }, (s) => s.reset())
 }
 
 export const share: ShareControl = createShare({ emulated: testSwitchesEnabled })

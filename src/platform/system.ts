@@ -1,4 +1,5 @@
 import type { DeviceInfo, SystemInfo, SystemService } from './types'
+import { withReset } from './resetSteps'
 
 /** The column the app draws in is never wider than this (see the page host). */
 export const APP_MAX_WIDTH = 480
@@ -70,7 +71,7 @@ export function createSystem(): SystemControl {
 
   const sync = (): SystemInfo => ({ ...browserInfo(), ...overrides })
 
-  return {
+  return withReset({
     getSystemInfoSync: sync,
     getSystemInfo: async () => sync(),
     getDeviceInfo: async (): Promise<DeviceInfo> => ({ deviceId: deviceId(), imei: '' }),
@@ -85,5 +86,8 @@ export function createSystem(): SystemControl {
       overrides = Object.keys(partial).length ? { ...overrides, ...partial } : {}
     },
     simulateKeyboard: setKeyboard,
-  }
+  }, (sys) => {
+    sys.simulate({})
+    sys.simulateKeyboard(0)
+  })
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { logger } from '@/utils/logger'
 import type { TabBarService } from './types'
+import { withReset } from './resetSteps'
 
 export interface TabBarControl extends TabBarService {
   /** Badge texts by tab index; the tab bar draws them. */
@@ -14,7 +15,7 @@ export function createTabBar(): TabBarControl {
   const badges = reactive<Record<number, string>>({})
   let midHandler: (() => void) | null = null
 
-  return {
+  return withReset({
     badges,
     setBadge(index, text) {
       badges[index] = String(text)
@@ -34,5 +35,5 @@ export function createTabBar(): TabBarControl {
       for (const k of Object.keys(badges)) delete badges[Number(k)]
       midHandler = null
     },
-  }
+  }, (bar) => bar.reset())
 }

@@ -12,11 +12,6 @@ export type Query = Record<string, string>
 /** Typed by the app's key map: an unknown key, or a value of the wrong type, fails to compile. */
 export interface StorageService {
   get<K extends StorageKey>(key: K): StoredValues[K] | undefined
-  /**
-   * @deprecated Name no type: the key's type comes from the key map. Kept while the last callers
-   * that name one move to the typed read.
-   */
-  get<T, K extends StorageKey = StorageKey>(key: K): T | undefined
   /** `undefined` removes the key. */
   set<K extends StorageKey>(key: K, value: StoredValues[K] | undefined): void
   remove(key: StorageKey): void

@@ -1,7 +1,8 @@
 import { createApp, h, nextTick, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
 import type { ToastIcon, UiService } from './types'
+import { withReset } from './resetSteps'
 
 const TOAST_DURATION = 1500
 /** Vant's blue for the confirm button, darkened to read on white. */
@@ -60,7 +61,7 @@ export function createUi(): UiControl {
     if (slot?.seq === mine) slot = null
   }
 
-  return {
+  return withReset({
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const mine = occupy('toast', o.title)
@@ -187,5 +188,8 @@ export function createUi(): UiControl {
         () => undefined,
       )
     },
-  }
+  }, (u) => {
+    u.reset()
+    closeDialog()
+  })
 }

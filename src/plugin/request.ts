@@ -56,7 +56,7 @@ function envelope(): Record<string, unknown> {
     versionCode,
     s_t,
     sign: crypto.sha256Hex(`${signKey}_${s_t}`),
-    wechat_openid: storage.get<{ wechatOpenid?: string }>('login_info')?.wechatOpenid,
+    wechat_openid: storage.get('login_info')?.wechatOpenid,
   }
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => hasValue(v)))
 }

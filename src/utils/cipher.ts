@@ -1,5 +1,6 @@
 // The invitation cipher: the sharer's user id travels in share links as the `invited_by` token.
 import { crypto, storage } from '@/platform'
+import { currentUserId } from '@/kit/session'
 import { inviteKey } from '@/config'
 import { logger } from './logger'
 
@@ -15,8 +16,8 @@ export function decrypt(token: string): Promise<string> {
 
 /** "invited_by=" and the logged-in user's token, or '' when nobody is logged in. */
 export async function encrypt_userId(): Promise<string> {
-  const userId = storage.get<{ user_id?: string | number }>('userInfo')?.user_id
-  if (userId === undefined || userId === null || userId === '') return ''
+  const userId = currentUserId()
+  if (!userId) return ''
   return `invited_by=${await encrypt(String(userId))}`
 }
 

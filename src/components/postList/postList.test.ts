@@ -9,6 +9,7 @@ import type { FeedPost, pageList, post } from '@/types/post'
 import customShare from '@/components/custom-share/custom-share.vue'
 import postList from './postList.vue'
 import { feedRow } from './feedRows'
+import { currentUserId } from '@/kit/session'
 
 let emu: Emulator
 let raw: Record<string, post>
@@ -20,7 +21,7 @@ function signIn(userId: string) {
   storage.set('userInfo', userInfo)
 }
 
-function feedOf(postIds: string[], userId = storage.get<{ user_id: string }>('userInfo')?.user_id): pageList<FeedPost> {
+function feedOf(postIds: string[], userId = currentUserId()): pageList<FeedPost> {
   return reactive({ page: 1, size: 10, total: postIds.length, hasMore: false, list: postIds.map((id) => feedRow(raw[id]!, userId)) })
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoSeed } from '../../../emulator/index.ts'
-import { feedPosts } from '../../../emulator/seedPosts.ts'
 import { events, nav, storage, ui } from '@/platform'
 import { endSession } from '@/kit/session'
 import { encrypt } from '@/utils/cipher'
 import { mountPage, signIn } from '@test/mountPage'
+import { group, OFFICIAL_GROUP, post, posts, seedWith, user } from '@test/seed'
+import { sent } from '@test/readings'
 
 const GROUP = 'pages/group/group'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -14,7 +14,6 @@ const tab = (page: Page) => page.pageElement(page.navigator.alive.find((p) => p.
 const cards = (page: Page) => [...tab(page).querySelectorAll<HTMLElement>('[data-post-id]')]
 const ids = (page: Page) => cards(page).map((c) => c.dataset.postId)
 const card = (page: Page, id: string) => tab(page).querySelector<HTMLElement>(`[data-post-id="${id}"]`)!
-const sent = (page: Page, action: string) => page.calls().filter((c) => c.action === action)
 const topRoute = () => nav.getCurrentPages().at(-1)?.route
 const likeButton = (page: Page, id: string) => card(page, id).querySelector<HTMLButtonElement>('.like')!
 
@@ -24,8 +23,24 @@ function likeInBackend(page: Page, postId: string, userId: string) {
   post.like_list.push(userId)
 }
 
-// A feed of 12 posts: the first page and a short second one.
-const shortSeed = { ...demoSeed, posts: feedPosts.slice(0, 12) }
+type Seed = ReturnType<typeof seedWith>
+
+// Readers: u1 (the viewer of most tests), u2 (who writes the feed) and u3.
+const readers = () => [user({ user_id: 'u1' }), user({ user_id: 'u2' }), user({ user_id: 'u3' })]
+const official = () => group({ group_id: OFFICIAL_GROUP, group_name: 'Plotwyn官方圈', owner_id: 'u2', members: ['u1', 'u2', 'u3'] })
+const club = (members: string[], overrides: Parameters<typeof group>[0] = {}) =>
+  group({ group_id: 'group_club', group_name: '推理爱好者联盟', owner_id: 'u2', members, ...overrides })
+
+/** All three in the official group; u1 and u2 also in 推理爱好者联盟 (u1's one group besides it). */
+function tabSeed(parts: Partial<Seed> = {}): Seed {
+  return seedWith({ users: readers(), groups: [official(), club(['u1', 'u2'])], ...parts })
+}
+/** A feed of 12 posts by u2, newest first: the first page and a short second one. */
+const twelve = () => posts(12, () => ({ user_id: 'u2' }))
+/** u2's post liked by u2 alone, and u2's post nobody liked or commented on. */
+const likeSeed = () => tabSeed({ posts: [post({ post_id: 'liked', user_id: 'u2', likes: ['u2'] }), post({ post_id: 'plain', user_id: 'u2' })] })
+/** u1's own post and one of u2's. */
+const sheetSeed = () => tabSeed({ posts: [post({ post_id: 'mine', user_id: 'u1' }), post({ post_id: 'theirs', user_id: 'u2' })] })
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -35,23 +50,23 @@ afterEach(() => {
 /** The group tab whose first feed page fails: the official group is missing until `restore`. */
 async function openWithFailedFirstPage() {
   storage.set('isShowGuidance', true)
-  const official = demoSeed.groups.find((g) => g.group_id === 'group_official')!
-  const page = await mountPage(GROUP, { user: 'u1004', seed: { ...shortSeed, groups: demoSeed.groups.filter((g) => g !== official) } })
-  return { page, restore: () => page.emulator.dev.state().groups.push(structuredClone(official) as never) }
+  const page = await mountPage(GROUP, { user: 'u1', seed: tabSeed({ groups: [club(['u1', 'u2'])], posts: twelve() }) })
+  return { page, restore: () => page.emulator.dev.state().groups.push(official()) }
 }
 
-/** The group tab; the demo users have one group each, so the guidance is marked as seen. */
-function open(user?: string, opts: { guidance?: boolean; seed?: typeof demoSeed } = {}) {
+/** The group tab; u1 has one group besides the official one, so the guidance is marked as seen. */
+function open(user?: string, opts: { guidance?: boolean; seed?: Seed } = {}) {
   if (!opts.guidance) storage.set('isShowGuidance', true)
-  return mountPage(GROUP, { user, seed: opts.seed })
+  return mountPage(GROUP, { user, seed: opts.seed ?? tabSeed() })
 }
 
 describe('the official feed', () => {
   it('shows the first page, pages on reaching the bottom until the end, and reloads on pull-down', async () => {
-    const page = await open(undefined, { seed: shortSeed })
-    expect(ids(page)).toEqual(feedPosts.slice(0, 10).map((p) => p.post_id))
-    expect(sent(page, 'post/fetchGroupPosts')[0]?.data).toMatchObject({ group_id: 'group_official', page: 1, size: 10 })
-    expect(sent(page, 'post/fetchGroupPosts')[0]?.data).not.toHaveProperty('user_id')
+    const feed = twelve()
+    const page = await open(undefined, { seed: tabSeed({ posts: feed }) })
+    expect(ids(page)).toEqual(feed.slice(0, 10).map((p) => p.post_id))
+    expect(sent(page, 'post/fetchGroupPosts')[0]).toMatchObject({ group_id: 'group_official', page: 1, size: 10 })
+    expect(sent(page, 'post/fetchGroupPosts')[0]).not.toHaveProperty('user_id')
 
     await page.reachBottom()
     expect(ids(page)).toHaveLength(12)
@@ -60,26 +75,26 @@ describe('the official feed', () => {
     expect(sent(page, 'post/fetchGroupPosts')).toHaveLength(2)
 
     // Someone else's new post shows after a pull-down, and the list starts over from page 1.
-    page.emulator.dev.state().posts.unshift({ ...feedPosts[20]!, post_id: 'pnew', created_at: Date.now() })
+    page.emulator.dev.state().posts.unshift(post({ post_id: 'pnew', user_id: 'u3', created_at: Date.now() }))
     await page.pullDown()
-    expect(sent(page, 'post/fetchGroupPosts').at(-1)?.data).toMatchObject({ page: 1 })
+    expect(sent(page, 'post/fetchGroupPosts').at(-1)).toMatchObject({ page: 1 })
     expect(ids(page)).toHaveLength(10)
     expect(ids(page)).toContain('pnew')
   })
 
   it('keeps the rows and the page when a later page fails, and asks for that page again', async () => {
-    const page = await open(undefined, { seed: shortSeed })
+    const page = await open(undefined, { seed: tabSeed({ posts: twelve() }) })
     page.emulator.dev.override({ action: 'post/fetchGroupPosts', mode: 'fail', message: '服务繁忙', times: 1 })
     await page.reachBottom()
     expect(ids(page)).toHaveLength(10)
     expect(ui.showing()?.title).toBe('服务繁忙')
     await page.reachBottom()
-    expect(sent(page, 'post/fetchGroupPosts').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(sent(page, 'post/fetchGroupPosts').map((d) => d.page)).toEqual([1, 2, 2])
     expect(ids(page)).toHaveLength(12)
   })
 
   it('reloads on a tap of 圈子 while on the tab, not when coming back from another tab', async () => {
-    const page = await open()
+    const page = await open(undefined, { seed: tabSeed({ posts: posts(3) }) })
     await page.tapTab(0)
     await vi.waitFor(() => expect(sent(page, 'post/fetchGroupPosts').length).toBeGreaterThan(1))
     const after = sent(page, 'post/fetchGroupPosts').length
@@ -91,15 +106,14 @@ describe('the official feed', () => {
   })
 
   it('shows an empty state when the group has no posts', async () => {
-    const page = await open(undefined, { seed: { ...demoSeed, posts: [] } })
+    const page = await open(undefined, { seed: tabSeed({ posts: [] }) })
     expect(tab(page).textContent).toContain('还没有人发帖')
     expect(ids(page)).toEqual([])
   })
 
   it('draws outside text as text', async () => {
-    const page = await open()
-    for (let i = 0; i < 2 && !card(page, 'p4011'); i++) await page.reachBottom()
-    const text = card(page, 'p4011')
+    const page = await open(undefined, { seed: tabSeed({ posts: [post({ post_id: 'markup', content: '谁说<b>不怕</b>' })] }) })
+    const text = card(page, 'markup')
     expect(text.querySelector('b')).toBeNull()
     expect(text.textContent).toContain('<b>不怕</b>')
   })
@@ -107,44 +121,44 @@ describe('the official feed', () => {
 
 describe('likes', () => {
   it('flips the heart and the count once the backend accepts, one request at a time', async () => {
-    const page = await open('u1004')
-    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    const page = await open('u1', { seed: likeSeed() })
+    expect(likeButton(page, 'liked').textContent).toContain('1')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.emulator.dev.override({ action: 'post/likePost', mode: 'delay', ms: 20, times: 1 })
-    likeButton(page, 'p4002').click()
-    likeButton(page, 'p4001').click()
+    likeButton(page, 'liked').click()
+    likeButton(page, 'plain').click()
     await page.flush()
-    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
+    expect(likeButton(page, 'liked').getAttribute('aria-pressed')).toBe('false')
     await vi.advanceTimersByTimeAsync(20)
     await page.flush()
-    expect(sent(page, 'post/likePost').map((c) => c.data.post_id)).toEqual(['p4002'])
-    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('true')
-    expect(likeButton(page, 'p4002').textContent).toContain('2')
+    expect(sent(page, 'post/likePost').map((d) => d.post_id)).toEqual(['liked'])
+    expect(likeButton(page, 'liked').getAttribute('aria-pressed')).toBe('true')
+    expect(likeButton(page, 'liked').textContent).toContain('2')
 
-    likeButton(page, 'p4002').click()
+    likeButton(page, 'liked').click()
     await page.flush()
-    expect(sent(page, 'post/revertLikePost').map((c) => c.data)).toMatchObject([{ post_id: 'p4002' }])
-    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    expect(sent(page, 'post/revertLikePost')).toMatchObject([{ post_id: 'liked' }])
+    expect(likeButton(page, 'liked').textContent).toContain('1')
   })
 
   it('shows the count the backend answers, not one kept on the screen', async () => {
-    const page = await open('u1004')
-    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    const page = await open('u1', { seed: likeSeed() })
+    expect(likeButton(page, 'liked').textContent).toContain('1')
     // Someone else likes the post after the feed loaded.
-    likeInBackend(page, 'p4002', 'u1003')
-    likeButton(page, 'p4002').click()
+    likeInBackend(page, 'liked', 'u3')
+    likeButton(page, 'liked').click()
     await page.flush()
-    expect(likeButton(page, 'p4002').textContent).toContain('3')
+    expect(likeButton(page, 'liked').textContent).toContain('3')
   })
 
   it('reloads the feed with the new viewer’s hearts on sign-in and log-out', async () => {
-    const page = await open()
-    const liked = () => likeButton(page, 'p4002').getAttribute('aria-pressed')
-    const tokens = () => sent(page, 'post/fetchGroupPosts').map((c) => Boolean(c.data.token))
-    likeInBackend(page, 'p4002', 'u1004')
+    const page = await open(undefined, { seed: likeSeed() })
+    const liked = () => likeButton(page, 'liked').getAttribute('aria-pressed')
+    const tokens = () => sent(page, 'post/fetchGroupPosts').map((d) => Boolean(d.token))
+    likeInBackend(page, 'liked', 'u1')
     expect(liked()).toBe('false')
 
-    signIn(page.emulator, 'u1004')
+    signIn(page.emulator, 'u1')
     page.store.commit('user/SET_USERINFO', storage.get('userInfo')!)
     await page.flush()
     expect(liked()).toBe('true')
@@ -156,27 +170,27 @@ describe('likes', () => {
   })
 
   it('leaves the card as it was when the backend refuses, and shows why', async () => {
-    const page = await open('u1004')
+    const page = await open('u1', { seed: likeSeed() })
     page.emulator.dev.override({ action: 'post/likePost', mode: 'fail', message: '点赞太频繁了' })
-    likeButton(page, 'p4002').click()
+    likeButton(page, 'liked').click()
     await page.flush()
     expect(ui.showing()?.title).toBe('点赞太频繁了')
-    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
-    expect(likeButton(page, 'p4002').textContent).toContain('1')
+    expect(likeButton(page, 'liked').getAttribute('aria-pressed')).toBe('false')
+    expect(likeButton(page, 'liked').textContent).toContain('1')
   })
 
   it('sends a logged-out like, which opens the sign-in page and changes nothing', async () => {
-    const page = await open()
-    likeButton(page, 'p4002').click()
+    const page = await open(undefined, { seed: likeSeed() })
+    likeButton(page, 'liked').click()
     await page.flush()
     expect(sent(page, 'post/likePost')).toHaveLength(1)
     await vi.waitFor(() => expect(topRoute()).toBe('packageLogin/pages/login'))
-    expect(likeButton(page, 'p4002').getAttribute('aria-pressed')).toBe('false')
+    expect(likeButton(page, 'liked').getAttribute('aria-pressed')).toBe('false')
   })
 
   it('shows 点赞 and 评论 instead of zero counts', async () => {
-    const page = await open()
-    const foot = card(page, 'p4006').querySelector('.post-actions')!.textContent
+    const page = await open(undefined, { seed: likeSeed() })
+    const foot = card(page, 'plain').querySelector('.post-actions')!.textContent
     expect(foot).toContain('点赞')
     expect(foot).toContain('评论')
   })
@@ -204,13 +218,13 @@ describe('a failed feed', () => {
   })
 
   it('says a later page failed, and a tap on that line asks for it again', async () => {
-    const page = await open(undefined, { seed: shortSeed })
+    const page = await open(undefined, { seed: tabSeed({ posts: twelve() }) })
     page.emulator.dev.override({ action: 'post/fetchGroupPosts', mode: 'throw', times: 1 })
     await page.reachBottom()
     expect(tab(page).textContent).not.toContain('正在加载中,请稍后...')
     failedRetry(page)!.click()
     await page.flush()
-    expect(sent(page, 'post/fetchGroupPosts').map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(sent(page, 'post/fetchGroupPosts').map((d) => d.page)).toEqual([1, 2, 2])
     expect(ids(page)).toHaveLength(12)
     expect(tab(page).textContent).toContain('———— 我是有底线的 ————')
   })
@@ -218,7 +232,7 @@ describe('a failed feed', () => {
 
 describe('a dead login', () => {
   it('ends as a log-out: the tab browses signed out and stops asking for the unread count', async () => {
-    const page = await open('u1004')
+    const page = await open('u1', { seed: tabSeed({ posts: twelve() }) })
     const unread = () => sent(page, 'message/getUnReadCount').length
     expect(unread()).toBe(1)
     endSession()
@@ -242,46 +256,46 @@ describe('the operation sheet', () => {
   }
 
   it('deletes the own post after 确定 and the feed reloads without it', async () => {
-    const page = await open('u1002')
+    const page = await open('u1', { seed: sheetSeed() })
     const { sheet, modal } = chooseFirstAndConfirm()
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'mine').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
     expect(sheet.mock.calls[0]?.[0]).toEqual({ items: ['删除'] })
     expect(modal.mock.calls[0]?.[0]).toMatchObject({ content: '您确认删除该内容?', cancelText: '确定', confirmText: '取消' })
-    expect(sent(page, 'post/removePostById').map((c) => c.data)).toMatchObject([{ post_id: 'p4003' }])
+    expect(sent(page, 'post/removePostById')).toMatchObject([{ post_id: 'mine' }])
     expect(ui.showing()?.title).toBe('删除成功')
-    expect(ids(page)).not.toContain('p4003')
+    expect(ids(page)).not.toContain('mine')
     expect(sent(page, 'post/fetchGroupPosts').length).toBe(2)
   })
 
   it('keeps the post when the backend refuses the delete', async () => {
-    const page = await open('u1002')
+    const page = await open('u1', { seed: sheetSeed() })
     chooseFirstAndConfirm()
     page.emulator.dev.override({ action: 'post/removePostById', mode: 'fail', message: '删除失败，请稍后再试' })
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'mine').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
     expect(ui.showing()?.title).toBe('删除失败，请稍后再试')
-    expect(ids(page)).toContain('p4003')
+    expect(ids(page)).toContain('mine')
   })
 
   it("reports another user's post with the reason chosen", async () => {
-    const page = await open('u1001')
+    const page = await open('u1', { seed: sheetSeed() })
     vi.spyOn(ui, 'actionSheet').mockResolvedValueOnce(0).mockResolvedValueOnce(5)
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'theirs').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
-    expect(sent(page, 'report/create').map((c) => c.data)).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'p4003' }])
+    expect(sent(page, 'report/create')).toMatchObject([{ content_type: 'post', report_type: 999, content_id: 'theirs' }])
     expect(ui.showing()?.title).toBe('举报成功,感谢您的反馈~')
   })
 
   it('sends one report at a time and shows the loading indicator while it is under way', async () => {
-    const page = await open('u1001')
+    const page = await open('u1', { seed: sheetSeed() })
     vi.spyOn(ui, 'actionSheet').mockResolvedValue(0) // 举报, then 涉黄信息
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     page.emulator.dev.override({ action: 'report/create', mode: 'delay', ms: 500, times: 1 })
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'theirs').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
     expect(ui.showing()?.kind).toBe('loading')
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'theirs').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
     await vi.advanceTimersByTimeAsync(500)
     await page.flush()
@@ -290,13 +304,13 @@ describe('the operation sheet', () => {
   })
 
   it("blocks another user's post on the screen only", async () => {
-    const page = await open('u1001')
+    const page = await open('u1', { seed: sheetSeed() })
     vi.spyOn(ui, 'actionSheet').mockResolvedValue(1)
     vi.spyOn(ui, 'modal').mockResolvedValue('cancel')
     const before = page.calls().length
-    card(page, 'p4003').querySelector<HTMLElement>('.more')!.click()
+    card(page, 'theirs').querySelector<HTMLElement>('.more')!.click()
     await page.flush()
-    expect(ids(page)).not.toContain('p4003')
+    expect(ids(page)).not.toContain('theirs')
     expect(ui.showing()?.title).toBe('拉黑成功')
     expect(page.calls().length).toBe(before)
   })
@@ -304,7 +318,7 @@ describe('the operation sheet', () => {
 
 describe('my groups strip', () => {
   it('shows the groups without the official one and sends a user with one group to the guidance once', async () => {
-    const page = await open('u1002', { guidance: true })
+    const page = await open('u1', { guidance: true })
     await page.flush()
     await vi.waitFor(() => expect(topRoute()).toBe('packageGroup/pages/guidance/guidance'))
     await page.back()
@@ -316,16 +330,13 @@ describe('my groups strip', () => {
     expect(topRoute()).toBe(GROUP)
   })
 
-  // u1002 also joins a second group of their own.
-  const twoGroups = {
-    ...demoSeed,
-    groups: demoSeed.groups.map((g) => (g.group_id === 'group_qinggan' ? { ...g, members: [...g.members, 'u1002'] } : g)),
-  }
+  // u1 is also in a second group besides the official one.
+  const twoGroups = tabSeed({ groups: [official(), club(['u1', 'u2']), club(['u1'], { group_id: 'group_second', group_name: '情感本研究所' })] })
   it.each([
     ['logged out', undefined, false, undefined, true],
-    ['through the guidance already', 'u1002', true, undefined, false],
-    ['in two groups besides the official one', 'u1002', false, twoGroups, false],
-    ['in the official group only', 'u1005', false, undefined, true],
+    ['through the guidance already', 'u1', true, undefined, false],
+    ['in two groups besides the official one', 'u1', false, twoGroups, false],
+    ['in the official group only', 'u3', false, undefined, true],
   ])('sends a user %s nowhere', async (_name, user, seen, seed, emptyStrip) => {
     const page = await open(user, { guidance: !seen, seed })
     await page.flush()
@@ -334,7 +345,7 @@ describe('my groups strip', () => {
   })
 
   it('retries a failing strip three times, then only on the retry button until a strip call succeeds', async () => {
-    const page = await open('u1002')
+    const page = await open('u1')
     const strips = () => sent(page, 'group/fetchUserHotGroups').length
     const retryButton = () => [...tab(page).querySelectorAll('button')].find((b) => b.textContent === '网络异常 点击重试')
     page.emulator.dev.override({ action: 'group/fetchUserHotGroups', mode: 'throw', times: 5 })
@@ -362,11 +373,11 @@ describe('my groups strip', () => {
 
 describe('group tab: links', () => {
   it('keeps the inviter of a link that names the tab while it is already open', async () => {
-    const page = await mountPage(GROUP)
+    const page = await mountPage(GROUP, { seed: tabSeed() })
     await nav.switchTab(`/${GROUP}`)
     await page.flush()
     expect(storage.get('invited_by')).toBeUndefined()
-    await nav.navigateTo(`/${GROUP}?invited_by=${encodeURIComponent(await encrypt('u1002'))}`)
-    await vi.waitFor(() => expect(storage.get('invited_by')).toBe('u1002'))
+    await nav.navigateTo(`/${GROUP}?invited_by=${encodeURIComponent(await encrypt('u2'))}`)
+    await vi.waitFor(() => expect(storage.get('invited_by')).toBe('u2'))
   })
 })

@@ -2,6 +2,7 @@
 // never offered again, only a newer one.
 import { runtime, storage, ui } from '@/platform'
 import { versionApi } from '@/api/versionApi'
+import { withBusy, type BusyFlag } from '@/kit/useBusy'
 import { logger } from '@/utils/logger'
 
 export const DAY = 86_400_000
@@ -33,19 +34,17 @@ function isWebAddress(link: unknown): link is string {
   return typeof link === 'string' && /^https?:\/\//i.test(link.trim())
 }
 
-let running = false
+const checking: BusyFlag = { value: false }
 
 /** Runs the check once at a time (a quick second show does not prompt twice). */
 export async function checkVersionUpdate(now: number = Date.now()): Promise<void> {
-  if (running) return
-  running = true
-  try {
-    await check(now)
-  } catch (err) {
-    logger.warn('version check failed without a reply', err)
-  } finally {
-    running = false
-  }
+  await withBusy(checking, async () => {
+    try {
+      await check(now)
+    } catch (err) {
+      logger.warn('version check failed without a reply', err)
+    }
+  })
 }
 
 async function check(now: number): Promise<void> {

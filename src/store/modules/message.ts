@@ -2,7 +2,8 @@
 // tab, which start-up and the tabs refresh; the message lists join it with their pages.
 import type { ActionContext, ActionTree, MutationTree } from 'vuex'
 import { messageApi } from '@/api/messageApi'
-import { storage, tabBar } from '@/platform'
+import { tabBar } from '@/platform'
+import { currentUserId } from '@/kit/session'
 import { messageTabIndex } from '@/app.config'
 import { logger } from '@/utils/logger'
 import type { ActionsOf, MutationsOf, RootState } from '../types'
@@ -27,7 +28,7 @@ type Ctx = ActionContext<MessageState, RootState>
 const actions = {
   /** Logged out: the count is 0 and nothing is sent. A failed reply keeps the count. */
   async getUnReadCount({ commit }: Ctx): Promise<void> {
-    if (!storage.get('userInfo')) {
+    if (!currentUserId()) {
       commit('SETUNREAD_COUNT', 0)
       return
     }

@@ -1,7 +1,7 @@
 // The scenario library's state. For now only its copy of the signed-in user, which sign-in,
 // profile updates and log-out replace; the lists join it with their pages.
 import type { ActionTree, MutationTree } from 'vuex'
-import { storage } from '@/platform'
+import { currentUser } from '@/kit/session'
 import type { userInfo } from '@/types/user'
 import type { ActionsOf, MutationsOf, RootState } from '../types'
 
@@ -9,14 +9,14 @@ export interface ScenarioState {
   userInfo: Partial<userInfo>
 }
 
-const state = (): ScenarioState => ({ userInfo: storage.get<Partial<userInfo>>('userInfo') ?? {} })
+const state = (): ScenarioState => ({ userInfo: currentUser() })
 
 const mutations = {
   SET_USERINFO(state: ScenarioState, info: Partial<userInfo>) {
     state.userInfo = info
   },
   RESET_USERINFO(state: ScenarioState) {
-    state.userInfo = storage.get<Partial<userInfo>>('userInfo') ?? {}
+    state.userInfo = currentUser()
   },
 } satisfies MutationTree<ScenarioState>
 

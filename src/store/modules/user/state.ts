@@ -50,7 +50,7 @@ export function emptyEditProfile(): EditProfile {
 export function createUserState(): UserState {
   return {
     limitClick: true,
-    login: storage.get<boolean>('login') === true,
+    login: storage.get('login') === true,
     userInfo: currentUser(),
     newsUserInfo: emptyEditProfile(),
     followList: createListState<userRow>(),

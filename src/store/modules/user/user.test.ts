@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createStore } from 'vuex'
 import { cloud, events, installNavigator, storage, ui } from '@/platform'
-import type { CloudTransport, NavigationService, PageEntry } from '@/platform'
 import { createOAuth } from '@/platform/oauth'
-import { parseUrl } from '@/platform/url'
 import { createAppStore } from '@/store'
 import { typed } from '@/store/typed'
 import { cancelDebounce } from '@/utils/debounce'
@@ -12,80 +10,13 @@ import type { userRow } from '@/types/user'
 import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { createUserModule, type UserState } from '.'
+import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
+import { sentActions } from '@test/readings'
 
-// ---- a backend that answers from a table and keeps what was sent
-
-type Answer = Record<string, unknown> | undefined
-type Handler = (data: Record<string, unknown>) => Answer | Promise<Answer>
-
-interface Sent {
-  action: string
-  data: Record<string, unknown>
-}
-
-function fakeBackend(handlers: Record<string, Handler | Answer> = {}) {
-  const sent: Sent[] = []
-  const transport: CloudTransport = {
-    async call(_name, payload) {
-      const { action, data } = payload as Sent
-      sent.push({ action, data })
-      const h = handlers[action]
-      if (h === undefined) return { result: { success: true, data: {} } }
-      if (h instanceof Error) throw h
-      return { result: typeof h === 'function' ? await h(data) : h }
-    },
-    upload: () => Promise.reject(new Error('no uploads here')),
-    tempUrls: () => Promise.resolve([]),
-  }
-  cloud.setTransport(transport)
-  return {
-    sent,
-    /** What was sent for one action, without the envelope's own fields. */
-    fields(action: string) {
-      return sent.filter((s) => s.action === action).map(({ data }) => {
-        const { s_t: _t, sign: _s, versionCode: _v, ...rest } = data
-        return rest
-      })
-    },
-    actions: () => sent.map((s) => s.action),
-  }
-}
-
-const ok = (data: unknown = {}, metadata: Record<string, unknown> = {}) => ({ success: true, data, metadata })
-const failed = (message = '出错了', code = 400) => ({ success: false, code, message })
-
-// ---- a page stack that the test can set up and read
-
-function fakeNav(routes: string[]) {
-  let id = 0
-  const stack: PageEntry[] = []
-  const push = (url: string) => {
-    const { route, query } = parseUrl(url)
-    stack.push({ id: ++id, route, query, exposed: null })
-  }
-  routes.forEach((r) => push(`/${r}`))
-  const nav: NavigationService = {
-    navigateTo: async (url) => push(url),
-    redirectTo: async (url) => {
-      stack.pop()
-      push(url)
-    },
-    reLaunch: async (url) => {
-      stack.splice(0)
-      push(url)
-    },
-    switchTab: async (url) => {
-      stack.splice(0)
-      push(url)
-    },
-    navigateBack: async (delta = 1) => {
-      stack.splice(Math.max(1, stack.length - delta))
-    },
-    getCurrentPages: () => [...stack],
-  }
-  installNavigator(nav)
-  return { routes: () => stack.map((p) => p.route), top: () => stack[stack.length - 1] }
-}
+// Replies as the backend's `api` function answers them.
+type Answer = { result?: unknown }
+const ok = (data: unknown = {}, metadata: Record<string, unknown> = {}): Answer => ({ result: { success: true, data, metadata } })
+const failed = (message = '出错了', code = 400): Answer => ({ result: { success: false, code, message } })
 
 const APP_EVENTS = ['refreshGroup', 'scenario', 'message', 'monitorMe', 'getUserInfo'] as const
 function recordEvents(): string[] {
@@ -96,7 +27,6 @@ function recordEvents(): string[] {
 
 const newStore = () => typed(createAppStore())
 const shown = () => ui.showing()?.title
-const settle = () => new Promise((r) => setTimeout(r, 0))
 const LOGIN = 'packageLogin/pages/login'
 
 const loginRecord = {
@@ -130,8 +60,8 @@ afterEach(() => {
 describe('sign-in', () => {
   it('keeps the login, shows 登录成功 and goes back to the page that asked 1500 ms later', async () => {
     vi.useFakeTimers()
-    const backend = fakeBackend({ 'authorization/login': ok(loginRecord, { token: 'tok-1' }) })
-    const stack = fakeNav(['pages/group/group', 'pages/scenario/scenario', LOGIN])
+    const backend = useFakeCloud({ 'authorization/login': ok(loginRecord, { token: 'tok-1' }) })
+    const stack = useFakeNavigator(['pages/group/group', 'pages/scenario/scenario', LOGIN])
     const store = newStore()
 
     const answer = await store.dispatch('user/login', { login_type: 'mobile', mobile: '13800000000', sms_code: '123456' })
@@ -156,8 +86,8 @@ describe('sign-in', () => {
     ['the me tab', 'pages/me/me', ['monitorMe', 'refreshGroup', 'scenario']],
     ['the group tab', 'pages/group/group', ['refreshGroup', 'scenario']],
   ])('from %s announces %j in that order', async (_name, first, expected) => {
-    fakeBackend({ 'authorization/login': ok(loginRecord) })
-    fakeNav([first, 'pages/post/detail', LOGIN])
+    useFakeCloud({ 'authorization/login': ok(loginRecord) })
+    useFakeNavigator([first, 'pages/post/detail', LOGIN])
     const heard = recordEvents()
 
     await newStore().dispatch('user/login', { login_type: 'apple', apple_openid: 'ap-1' })
@@ -166,8 +96,8 @@ describe('sign-in', () => {
   })
 
   it('opens the bind-phone page with the sign-in record less login_type when the account has no phone', async () => {
-    fakeBackend({ 'authorization/login': ok({ login_success: false }) })
-    const stack = fakeNav(['pages/me/me', LOGIN])
+    useFakeCloud({ 'authorization/login': ok({ login_success: false }) })
+    const stack = useFakeNavigator(['pages/me/me', LOGIN])
 
     const answer = await newStore().dispatch('user/login', {
       login_type: 'wechat',
@@ -187,8 +117,8 @@ describe('sign-in', () => {
     ['without any record', null],
   ])('a login reply %s writes nothing and says so', async (_name, data) => {
     vi.useFakeTimers()
-    fakeBackend({ 'authorization/login': ok(data) })
-    const stack = fakeNav(['pages/message/message', LOGIN])
+    useFakeCloud({ 'authorization/login': ok(data) })
+    const stack = useFakeNavigator(['pages/message/message', LOGIN])
     const heard = recordEvents()
     const store = newStore()
 
@@ -207,8 +137,8 @@ describe('sign-in', () => {
     ['a failed reply', failed('验证码错误')],
     ['a call without any reply', new Error('offline')],
   ])('%s leaves the user signed out on the sign-in page', async (_name, reply) => {
-    fakeBackend({ 'authorization/login': reply as Answer })
-    const stack = fakeNav([LOGIN])
+    useFakeCloud({ 'authorization/login': reply })
+    const stack = useFakeNavigator([LOGIN])
     const store = newStore()
 
     // A call that threw rejects, so the page can say the network failed.
@@ -242,20 +172,20 @@ describe('input checks', () => {
     ['a new phone', replacePhone, { mobile: '', sms_code: '123456' }, '手机号码格式错误'],
     ['a new phone', replacePhone, { mobile: phone, sms_code: '' }, '请输入验证码'],
   ])('%s with %j shows %s and sends nothing', async (_name, run, fields, text) => {
-    const backend = fakeBackend()
-    fakeNav([LOGIN])
+    const backend = useFakeCloud()
+    useFakeNavigator([LOGIN])
     const answer = await run(newStore(), fields)
     expect(answer).toBeFalsy()
     expect(shown()).toBe(text)
-    expect(backend.sent).toEqual([])
+    expect(backend.calls).toEqual([])
   })
 })
 
 describe('registration with a phone number', () => {
   it('signs in and goes back past the bind-phone and sign-in pages', async () => {
     vi.useFakeTimers()
-    const backend = fakeBackend({ 'authorization/regiestAndLogin': ok({ ...loginRecord, avatar: 'https://img/b.png' }) })
-    const stack = fakeNav(['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone'])
+    const backend = useFakeCloud({ 'authorization/regiestAndLogin': ok({ ...loginRecord, avatar: 'https://img/b.png' }) })
+    const stack = useFakeNavigator(['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone'])
     const heard = recordEvents()
 
     const answer = await newStore().dispatch('user/regiestAndLogin', {
@@ -280,8 +210,8 @@ describe('registration with a phone number', () => {
     ['a login without a token writes nothing', { ...loginRecord, token: '' }, undefined, ['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone']],
   ])('%s', async (_name, data, storedId, routes) => {
     vi.useFakeTimers()
-    fakeBackend({ 'authorization/regiestAndLogin': ok(data) })
-    const stack = fakeNav(['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone'])
+    useFakeCloud({ 'authorization/regiestAndLogin': ok(data) })
+    const stack = useFakeNavigator(['pages/me/me', LOGIN, 'packageLogin/pages/bindPhone/bindPhone'])
 
     await newStore().dispatch('user/regiestAndLogin', { mobile: '13800000000', sms_code: '123456' })
     await vi.advanceTimersByTimeAsync(1500)
@@ -292,8 +222,8 @@ describe('registration with a phone number', () => {
 
   it('sends once for a second tap while the first is in flight', async () => {
     let answer!: (a: Answer) => void
-    const backend = fakeBackend({ 'authorization/regiestAndLogin': () => new Promise<Answer>((r) => (answer = r)) })
-    fakeNav([LOGIN])
+    const backend = useFakeCloud({ 'authorization/regiestAndLogin': () => new Promise<Answer>((r) => (answer = r)) })
+    useFakeNavigator([LOGIN])
     const store = newStore()
     const fields = { mobile: '13800000000', sms_code: '123456' }
 
@@ -303,15 +233,15 @@ describe('registration with a phone number', () => {
     await first
 
     expect(second).toBe(false)
-    expect(backend.actions()).toEqual(['authorization/regiestAndLogin'])
+    expect(sentActions(backend)).toEqual(['authorization/regiestAndLogin'])
     expect(store.state.user.limitClick).toBe(true)
   })
 })
 
 describe('SMS codes and phone replacement', () => {
   it('answers the reply and shows 验证码发送成功', async () => {
-    const backend = fakeBackend()
-    fakeNav([LOGIN])
+    const backend = useFakeCloud()
+    useFakeNavigator([LOGIN])
     const reply = await newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'bindMobile' })
     expect(reply).toMatchObject({ success: true })
     expect(shown()).toBe('验证码发送成功')
@@ -319,8 +249,8 @@ describe('SMS codes and phone replacement', () => {
   })
 
   it('rejects when the call got no reply, rather than answering the error as if it were one', async () => {
-    fakeBackend({ 'authorization/getSMSCode': new Error('offline') as unknown as Answer })
-    fakeNav([LOGIN])
+    useFakeCloud({ 'authorization/getSMSCode': new Error('offline') })
+    useFakeNavigator([LOGIN])
     await expect(newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'login' })).rejects.toThrow('offline')
     expect(shown()).toBeUndefined()
   })
@@ -328,8 +258,8 @@ describe('SMS codes and phone replacement', () => {
   it('replaces the page with the profile page 1500 ms after 绑定成功', async () => {
     vi.useFakeTimers()
     signInStored()
-    const backend = fakeBackend()
-    const stack = fakeNav(['pages/me/me', 'packageLogin/pages/userInfo/userInfo', 'packageLogin/pages/replacePhone/replacePhone'])
+    const backend = useFakeCloud()
+    const stack = useFakeNavigator(['pages/me/me', 'packageLogin/pages/userInfo/userInfo', 'packageLogin/pages/replacePhone/replacePhone'])
 
     await newStore().dispatch('user/updateMobile', { mobile: '13900000000', sms_code: '654321' })
 
@@ -351,8 +281,8 @@ describe('log-out and account deletion', () => {
     signInStored()
     storage.set('isShowGuidance', true)
     const profile = { user_id: 'u1', client_id: 'c1', user_name: '阿青', mobile: '13800000000', sex: 1, province: '' }
-    const backend = fakeBackend({ 'user/getInfo': ok(profile) })
-    fakeNav(['pages/me/me', 'packageLogin/pages/setting/setting'])
+    const backend = useFakeCloud({ 'user/getInfo': ok(profile) })
+    useFakeNavigator(['pages/me/me', 'packageLogin/pages/setting/setting'])
     const heard = recordEvents()
     const store = newStore()
     await store.dispatch('user/getUserInfo')
@@ -374,16 +304,16 @@ describe('log-out and account deletion', () => {
 
   it('log-out opens the sign-in page in place of the current one', async () => {
     signInStored()
-    fakeBackend()
-    const stack = fakeNav(['pages/me/me', 'packageLogin/pages/setting/setting'])
+    useFakeCloud()
+    const stack = useFakeNavigator(['pages/me/me', 'packageLogin/pages/setting/setting'])
     await newStore().dispatch('user/logOut')
     expect(stack.routes()).toEqual(['pages/me/me', LOGIN])
   })
 
   it.each(cases)('%s with a failed reply leaves the user signed in', async (_name, run, backendAction) => {
     signInStored()
-    fakeBackend({ [backendAction]: failed('请稍后再试') })
-    const stack = fakeNav(['pages/me/me', 'packageLogin/pages/setting/setting'])
+    useFakeCloud({ [backendAction]: failed('请稍后再试') })
+    const stack = useFakeNavigator(['pages/me/me', 'packageLogin/pages/setting/setting'])
     const heard = recordEvents()
     const store = newStore()
 
@@ -414,7 +344,7 @@ describe('the own profile', () => {
     ['an unknown district gets no positions', { ...full, sex: 1, province: '北京市', city: '北京市', district: '无此区' }, { sex: 1, echoData: undefined }],
     ['a profile without sex gets sex 0', { ...full, province: '' }, { sex: 0 }],
   ])('%s', async (_name, profile, expected) => {
-    fakeBackend({ 'user/getInfo': ok(profile) })
+    useFakeCloud({ 'user/getInfo': ok(profile) })
     const store = newStore()
     await store.dispatch('user/getUserInfo')
     const copy = store.state.user.newsUserInfo
@@ -431,7 +361,7 @@ describe('the own profile', () => {
 
   it('a saved profile renames the stored login and is announced', async () => {
     signInStored()
-    const backend = fakeBackend()
+    const backend = useFakeCloud()
     const heard = recordEvents()
     const store = newStore()
     const edited = { ...full, user_name: '青青', avatar: 'https://img/new.png', sex: 2 as const, province: '', city: '', district: '' }
@@ -446,7 +376,7 @@ describe('the own profile', () => {
 
   it('a failed save leaves the stored login as it was', async () => {
     signInStored()
-    fakeBackend({ 'user/updateInfo': failed() })
+    useFakeCloud({ 'user/updateInfo': failed() })
     const heard = recordEvents()
     expect(await newStore().dispatch('user/updateInfo', { ...full, user_name: '青青' })).toBe(false)
     expect(storage.get('userInfo')).toMatchObject({ user_name: '阿青', avatar: 'https://img/a.png' })
@@ -454,7 +384,7 @@ describe('the own profile', () => {
   })
 
   it('a save that lands after a log-out writes no login record', async () => {
-    fakeBackend()
+    useFakeCloud()
     await newStore().dispatch('user/updateInfo', { ...full, user_name: '青青' })
     expect(storage.get('userInfo')).toBeUndefined()
   })
@@ -471,7 +401,7 @@ describe('binding WeChat and Apple', () => {
     ['weixin', 'user/bindWechat', { wechat_openid: 'wx-9', wechat_access_token: 'at-9' }, { wechat_nickname: '青青微信', is_bind_wechat: true }],
     ['apple', 'user/bindApple', { apple_openid: 'wx-9', apple_access_token: 'at-9' }, { is_bind_apple: true }],
   ] as const)('%s: sends %s with the account ids and marks the edit copy', async (provider, action, sentFields, merged) => {
-    const backend = fakeBackend({ 'user/bindWechat': ok({ wechat_nickname: '青青微信' }) })
+    const backend = useFakeCloud({ 'user/bindWechat': ok({ wechat_nickname: '青青微信' }) })
     const { oauth, store } = bindingStore()
     oauth.setOutcome(provider, { openid: 'wx-9', access_token: 'at-9' })
 
@@ -483,29 +413,29 @@ describe('binding WeChat and Apple', () => {
   })
 
   it.each(['weixin', 'apple'] as const)('a refused %s authorization says so and sends nothing', async (provider) => {
-    const backend = fakeBackend()
+    const backend = useFakeCloud()
     const { store } = bindingStore()
     expect(await store.dispatch('user/bindAccount', provider)).toBe(false)
     expect(shown()).toBe(`${provider}授权失败`)
-    expect(backend.sent).toEqual([])
+    expect(backend.calls).toEqual([])
   })
 
   it.each([
     ['weixin', 'user/unbindWechat', { wechat_nickname: '', is_bind_wechat: false }],
     ['apple', 'user/unbindApple', { is_bind_apple: false }],
   ] as const)('unbinding %s sends %s and clears the edit copy', async (provider, action, merged) => {
-    const backend = fakeBackend()
+    const backend = useFakeCloud()
     const { store } = bindingStore()
     store.commit('user/SET_NEW_USERINFO', { wechat_nickname: '青青微信', is_bind_wechat: true, is_bind_apple: true })
 
     expect(await store.dispatch('user/unBingAccount', provider)).toBe(true)
-    expect(backend.actions()).toEqual([action])
+    expect(sentActions(backend)).toEqual([action])
     expect(shown()).toBe('解除绑定成功')
     expect(store.state.user.newsUserInfo).toMatchObject(merged)
   })
 
   it('a failed unbind answers false and keeps the binding', async () => {
-    fakeBackend({ 'user/unbindWechat': failed() })
+    useFakeCloud({ 'user/unbindWechat': failed() })
     const { store } = bindingStore()
     store.commit('user/SET_NEW_USERINFO', { is_bind_wechat: true })
     expect(await store.dispatch('user/unBingAccount', 'weixin')).toBe(false)
@@ -531,15 +461,15 @@ describe('fans and follows pages', () => {
     ['a first page that holds everyone', rows(1, 3), 3, { loader: 2, isMore: false, page: 2 }],
     ['a first page of more to come', rows(1, 10), 25, { loader: 1, isMore: true, page: 2 }],
   ])('%s', async (_name, list, total, expected) => {
-    fakeBackend({ 'user/fetchUserFans': page(list, total) })
+    useFakeCloud({ 'user/fetchUserFans': page(list, total) })
     const store = newStore()
     await store.dispatch('user/getFansList', { id: 'u1' })
     expect(store.state.user.fansList).toMatchObject({ ...expected, total, list })
   })
 
   it('asks the next page and ends on the last one', async () => {
-    const backend = fakeBackend({
-      'user/fetchUserFollows': (d) => (d.page === 1 ? page(rows(1, 10), 12) : page(rows(11, 2), 12)),
+    const backend = useFakeCloud({
+      'user/fetchUserFollows': ({ data: d }) => (d.page === 1 ? page(rows(1, 10), 12) : page(rows(11, 2), 12)),
     })
     const store = newStore()
     await store.dispatch('user/getFollowList', { id: 'u7', value: '玩家' })
@@ -555,14 +485,14 @@ describe('fans and follows pages', () => {
   })
 
   it('an empty name filter is not sent', async () => {
-    const backend = fakeBackend({ 'user/fetchUserFans': page([], 0) })
+    const backend = useFakeCloud({ 'user/fetchUserFans': page([], 0) })
     await newStore().dispatch('user/getFansList', { id: 'u1', value: '' })
     expect(backend.fields('user/fetchUserFans')).toEqual([{ page: 1, size: 10, user_id: 'u1' }])
   })
 
   it('is closed while a page is in flight', async () => {
     let answer!: (a: Answer) => void
-    const backend = fakeBackend({ 'user/fetchUserFans': () => new Promise<Answer>((r) => (answer = r)) })
+    const backend = useFakeCloud({ 'user/fetchUserFans': () => new Promise<Answer>((r) => (answer = r)) })
     const store = newStore()
 
     const first = store.dispatch('user/getFansList', { id: 'u1' })
@@ -571,7 +501,7 @@ describe('fans and follows pages', () => {
     answer(page(rows(1, 10), 30))
     await first
 
-    expect(backend.sent).toHaveLength(1)
+    expect(backend.calls).toHaveLength(1)
     expect(store.state.user.fansList).toMatchObject({ isMore: true, page: 2 })
   })
 
@@ -579,8 +509,8 @@ describe('fans and follows pages', () => {
     ['a failed page', failed('服务繁忙')],
     ['a page without any reply', new Error('offline')],
   ])('%s keeps the list closed until it is reset', async (_name, reply) => {
-    let next: Answer | Error = reply as Answer
-    const backend = fakeBackend({
+    let next: Answer | Error = reply
+    const backend = useFakeCloud({
       'user/fetchUserFans': () => {
         if (next instanceof Error) return Promise.reject(next)
         return next
@@ -590,7 +520,7 @@ describe('fans and follows pages', () => {
 
     await store.dispatch('user/getFansList', { id: 'u1' })
     await store.dispatch('user/getFansList', { id: 'u1' })
-    expect(backend.sent).toHaveLength(1)
+    expect(backend.calls).toHaveLength(1)
     expect(store.state.user.fansList).toMatchObject({ isMore: false, page: 1, list: [] })
 
     next = page(rows(1, 2), 2)
@@ -602,8 +532,8 @@ describe('fans and follows pages', () => {
 
   it('an expired login during a page opens the sign-in page and ends the stored login', async () => {
     signInStored()
-    fakeBackend({ 'user/fetchUserFollows': failed('登录已过期', 401) })
-    const stack = fakeNav(['pages/me/me', 'packageMe/pages/followList'])
+    useFakeCloud({ 'user/fetchUserFollows': failed('登录已过期', 401) })
+    const stack = useFakeNavigator(['pages/me/me', 'packageMe/pages/followList'])
     const store = newStore()
 
     await store.dispatch('user/getFollowList', { id: 'u1' })
@@ -617,7 +547,7 @@ describe('fans and follows pages', () => {
 
   it('drops the reply of a page that a reset superseded', async () => {
     const answers: ((a: Answer) => void)[] = []
-    fakeBackend({ 'user/fetchUserFans': () => new Promise<Answer>((r) => answers.push(r)) })
+    useFakeCloud({ 'user/fetchUserFans': () => new Promise<Answer>((r) => answers.push(r)) })
     const store = newStore()
 
     const stale = store.dispatch('user/getFansList', { id: 'u1', value: '旧' })
@@ -634,13 +564,13 @@ describe('fans and follows pages', () => {
 
 describe('follow toggles', () => {
   async function listed(type: 'fansList' | 'followList', list: userRow[]) {
-    const backend = fakeBackend({
+    const backend = useFakeCloud({
       'user/fetchUserFans': page(list, list.length),
       'user/fetchUserFollows': page(list, list.length),
       // The follow reply never comes: the toggle stays in flight.
       'user/followUser': () => new Promise<Answer>(() => {}),
     })
-    const stack = fakeNav(['pages/me/me', 'pages/me/fansList/fansList'])
+    const stack = useFakeNavigator(['pages/me/me', 'pages/me/fansList/fansList'])
     const store = newStore()
     await store.dispatch(type === 'fansList' ? 'user/getFansList' : 'user/getFollowList', { id: 'u1' })
     vi.useFakeTimers()
@@ -683,7 +613,7 @@ describe('follow toggles', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
     await vi.advanceTimersByTimeAsync(300)
-    expect(backend.actions().slice(1)).toEqual([action])
+    expect(sentActions(backend).slice(1)).toEqual([action])
   })
 
   it('taps on two rows within the wait both reach the backend', async () => {
@@ -692,7 +622,7 @@ describe('follow toggles', () => {
     store.dispatch('user/fetchListFollow', { ...row(1, false), type: 'fansList' })
     store.dispatch('user/fetchListFollow', { ...row(2, true), type: 'fansList' })
     await vi.advanceTimersByTimeAsync(300)
-    expect(backend.sent.slice(1).map((s) => [s.action, s.data.user_id])).toEqual([
+    expect(backend.calls.slice(1).map((s) => [s.action, s.data.user_id])).toEqual([
       ['user/followUser', 'u101'],
       ['user/unFollowUser', 'u102'],
     ])
@@ -709,7 +639,7 @@ describe('follow toggles', () => {
     await vi.advanceTimersByTimeAsync(300)
 
     expect(shownList()).toEqual([['r1', true], ['r2', false]])
-    expect(backend.actions().slice(1)).toEqual(['user/followUser'])
+    expect(sentActions(backend).slice(1)).toEqual(['user/followUser'])
   })
 
   it('while logged out opens the sign-in page and changes nothing', async () => {
@@ -718,13 +648,13 @@ describe('follow toggles', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack.top().route).toBe(LOGIN)
     expect(shownList()).toEqual([['r1', false]])
-    expect(backend.actions()).toEqual(['user/fetchUserFans'])
+    expect(sentActions(backend)).toEqual(['user/fetchUserFans'])
   })
 })
 
 describe('profile statistics', () => {
   it('the radar answers the rates as whole percentages', async () => {
-    const backend = fakeBackend({
+    const backend = useFakeCloud({
       'user/getUserRadar': ok(
         { list: [{ name: '推理', count: 3 }] },
         { main_type: [{ type: '推理', rate: 0.666 }, { type: '欢乐', rate: 0 }], user_info: { user_name: '阿青' } },
@@ -741,7 +671,7 @@ describe('profile statistics', () => {
   })
 
   it('the shared-scenario count sends full_info 0 and answers the total', async () => {
-    const backend = fakeBackend({ 'script/getUserSameScript': ok({}, { total: 4 }) })
+    const backend = useFakeCloud({ 'script/getUserSameScript': ok({}, { total: 4 }) })
     const answer = await newStore().dispatch('user/getTacitWallCount', { same_type: 'play', target_user_id: 'u5' })
     expect(answer).toBe(4)
     expect(backend.fields('script/getUserSameScript')).toEqual([{ same_type: 'play', target_user_id: 'u5', full_info: 0 }])
@@ -755,7 +685,7 @@ describe('profile statistics', () => {
       (store: ReturnType<typeof newStore>) => store.dispatch('user/getTacitWallCount', { same_type: 'like', target_user_id: 'u5' }),
     ],
   ])('%s answers undefined after a failed reply, and hides its indicator', async (_name, backendAction, run) => {
-    fakeBackend({ [backendAction]: failed() })
+    useFakeCloud({ [backendAction]: failed() })
     expect(await run(newStore())).toBeUndefined()
     expect(ui.showing()?.kind).not.toBe('loading')
   })
@@ -766,7 +696,7 @@ describe('with the backend stand-in', () => {
     vi.useFakeTimers()
     const emulator = createEmulator()
     cloud.setTransport(inProcessTransport(emulator))
-    fakeNav(['pages/me/me', LOGIN])
+    useFakeNavigator(['pages/me/me', LOGIN])
     const store = newStore()
 
     await store.dispatch('user/getSMSCode', { mobile: '13800000001', action: 'login' })
