@@ -3,6 +3,7 @@
 //   seedWith({ posts: [post({ likes: ['u1'] })] })
 // holds users u1 and u2 (both in the official group), the official group, and that one post.
 import { demoSeed, type Seed } from '../emulator/index.ts'
+import { blankUser } from '../emulator/seed/user.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '@/config.defaults'
 
 type Row<K extends keyof Seed> = Seed[K] extends readonly (infer R)[] ? R : never
@@ -33,19 +34,13 @@ const next = (prefix: string): string => `${prefix}${++serial}`
 export function user(overrides: Partial<UserRecord> = {}): UserRecord {
   const user_id = overrides.user_id ?? next('u')
   return {
-    user_id,
-    client_id: `100${user_id.replace(/\D/g, '').padStart(5, '0')}`,
-    user_name: `用户${user_id}`,
-    avatar: '',
-    desc: '',
-    sex: 0,
-    birth: '',
-    province: '',
-    city: '',
-    district: '',
-    mobile: '',
-    wechat: '',
-    created_at: SEED_TIME,
+    ...blankUser({
+      user_id,
+      client_id: `100${user_id.replace(/\D/g, '').padStart(5, '0')}`,
+      user_name: `用户${user_id}`,
+      mobile: '',
+      created_at: SEED_TIME,
+    }),
     ...overrides,
   }
 }

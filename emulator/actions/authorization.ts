@@ -4,25 +4,18 @@ import { SMS_PURPOSES, type SmsPurpose } from '../auth.ts'
 import { assertLinkable, checkCode, linkAccount, readMobile, userByAccount, verifiedAccount, type Provider } from '../lookup.ts'
 import { ApiError, ok, text } from '../reply.ts'
 import type { OAuthAccount, SeedUser } from '../seed/index.ts'
+import { blankUser } from '../seed/user.ts'
 import { newId, open, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { loginRecord } from '../views.ts'
 
 function createUser(state: State, mobile: string, now: number, name = ''): SeedUser {
-  const user: SeedUser = {
+  const user = blankUser({
     user_id: newId(state, 'u'),
     client_id: String(10002000 + state.seq),
     user_name: name || '玩家' + mobile.slice(-4),
-    avatar: '',
-    desc: '',
-    sex: 0,
-    birth: '',
-    province: '',
-    city: '',
-    district: '',
     mobile,
-    wechat: '',
     created_at: now,
-  }
+  })
   state.users.push(user)
   return user
 }

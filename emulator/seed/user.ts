@@ -23,3 +23,8 @@ export interface SeedFollow {
   followee_id: string
   created_at: number
 }
+
+/** A user with every profile field blank: what a sign-up makes before the user edits anything. */
+export function blankUser(fields: Pick<SeedUser, 'user_id' | 'client_id' | 'user_name' | 'mobile' | 'created_at'>): SeedUser {
+  return { avatar: '', desc: '', sex: 0, birth: '', province: '', city: '', district: '', wechat: '', ...fields }
+}
