@@ -1,7 +1,24 @@
 // The group tab through the built app: the official feed with paging and pull-down, likes, the
 // operation sheet's delete and report, and the share panel's copied link.
 import { expect, test, type Page } from '@playwright/test'
-import { openApp as openAt, override, resetBackend, sentCalls } from './support'
+import {
+  api,
+  backendLikes,
+  card,
+  cards,
+  GROUP_TAB,
+  groupTab,
+  heart,
+  LOGIN,
+  openApp as openAt,
+  openSignIn,
+  override,
+  pullDown,
+  resetBackend,
+  scrollToEnd,
+  sentCalls,
+  signInOnPage,
+} from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -14,29 +31,7 @@ async function openApp(page: Page, mobile?: string): Promise<void> {
   await expect(cards(page).first()).toBeVisible()
 }
 
-const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
-const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
-const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
 const calls = (page: Page, action: string) => sentCalls(page.request, action)
-
-/** Scrolls down to the end as a finger does: through the rows in between, not in one jump. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = groupTab(page).locator('.pw-scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.evaluate(() => new Promise(requestAnimationFrame))
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger drags the feed down from its top and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await groupTab(page).locator('.pw-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 200
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test('the feed pages on reaching the bottom until no more, and reloads on pull-down', async ({ page }) => {
   await openApp(page)
@@ -133,4 +128,43 @@ test("another user's medal opens in a popup that gives way to the medal wall", a
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/group\/group/)
+})
+
+// The session ends on the backend (no screen offers log-out yet): the app hears it through its
+// next call's 401 and is signed out from then on.
+async function endSession(page: Page): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as string | null)
+  await api(page.request, 'authorization/logout', { token })
+}
+
+// Fails on today's app: the feed keeps the signed-out view after sign-in, counts on the screen
+// instead of the backend's reply, and keeps the previous user's hearts after the session ends.
+test.fixme('the hearts follow who is signed in and count what the backend counts', async ({ page }) => {
+  await openApp(page)
+  // p4003 is liked by the user of 13800000004 (u1004) in the seed.
+  const liked = heart(page, 'p4003')
+  await expect(liked).toHaveAttribute('aria-pressed', 'false')
+  await openSignIn(page)
+  await signInOnPage(page, '13800000004')
+  await expect(page).toHaveURL(GROUP_TAB, { timeout: 3000 })
+
+  await expect(liked).toHaveAttribute('aria-pressed', 'true')
+  await expect(liked).toHaveText(String((await backendLikes(page.request, 'p4003')).length))
+  await liked.click()
+  await expect(liked).toHaveAttribute('aria-pressed', 'false')
+  await expect.poll(() => backendLikes(page.request, 'p4003')).not.toContain('u1004')
+  await expect(liked).toHaveText(String((await backendLikes(page.request, 'p4003')).length))
+  const other = heart(page, 'p4002')
+  await other.click()
+  await expect(other).toHaveAttribute('aria-pressed', 'true')
+  await expect(other).toHaveText(String((await backendLikes(page.request, 'p4002')).length))
+
+  await endSession(page)
+  await page.getByRole('tab', { name: '剧本' }).click()
+  await page.getByRole('tab', { name: '圈子' }).click()
+  // The sign-in page may open once for the 401; going back leaves the app signed out.
+  if (await page.waitForURL(LOGIN, { timeout: 2000 }).then(() => true, () => false)) await page.goBack()
+  await expect(page).toHaveURL(GROUP_TAB)
+  await expect(cards(page).first()).toBeVisible()
+  await expect(groupTab(page).locator('button.like[aria-pressed="true"]')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 // The sign-in roads through the built app: phone and code, WeChat and Apple with the emulated
 // providers, binding a phone, and replacing it.
 import { expect, test, type Page } from '@playwright/test'
-import { GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, smsCode, tickAgreement, top } from './support'
+import { GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, signInOnPage, smsCode, tickAgreement, top } from './support'
 
 const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 
@@ -21,13 +21,7 @@ async function expectSignedInAndBack(page: Page, from: RegExp): Promise<void> {
 test('signs in with a phone code and the middle button then no longer asks for it', async ({ page }) => {
   await openApp(page)
   await openSignIn(page)
-  const mobile = '13800000001'
-  await top(page).getByPlaceholder('请输入手机号码').fill(mobile)
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page.request, mobile))
-  await tickAgreement(page)
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnPage(page, '13800000001')
   await expectSignedInAndBack(page, LOGIN)
 
   await page.getByRole('button', { name: '发布' }).click()
@@ -135,4 +129,31 @@ test('replaces the phone number of a signed-in account', async ({ page }) => {
   const sent = await sentCalls(page.request, 'user/updateMobile')
   expect(sent.at(-1)?.data).toMatchObject({ mobile: newMobile })
   expect(sent.at(-1)?.data.sms_code).toBeTruthy()
+})
+
+// Fails on today's app: a 401 opens the sign-in page but leaves the stored login, so every
+// return to the tab asks again and the user cannot browse signed out.
+test.fixme('a stored login the backend does not know: the app browses signed out', async ({ page }) => {
+  await resetBackend(page.request)
+  const userInfo = { user_id: 'u1004', user_name: '恐怖本战神', avatar: '', mobile: '13800000004' }
+  await openApp(page, { stored: { token: 'token-of-a-session-long-gone', login: true, userInfo } })
+  // The sign-in page may open once; "随便逛逛" returns to the tab.
+  if (await page.waitForURL(LOGIN, { timeout: 3000 }).then(() => true, () => false)) {
+    await top(page).getByText('随便逛逛').click()
+  }
+  await expect(page).toHaveURL(GROUP_TAB)
+  // The login ended as a log-out ends it: no token, no user record, not marked signed in.
+  const stored = await page.evaluate(() => ['token', 'login', 'userInfo'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown))
+  expect(stored[0] ?? '').toBe('')
+  expect(stored[1] ?? false).toBe(false)
+  expect(stored[2] ?? null).toBeNull()
+
+  // The tab stays usable and does not ask again: another tab and back, a pull of the feed.
+  await page.getByRole('tab', { name: '剧本' }).click()
+  await page.getByRole('tab', { name: '圈子' }).click()
+  await expect(page.locator('[data-post-id]').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(GROUP_TAB)
+  // Signed out, the middle button asks for sign-in again, as it does for any visitor.
+  await openSignIn(page)
 })

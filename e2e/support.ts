@@ -1,8 +1,8 @@
 // What the end-to-end specs share: opening the app (signed in or not), the emulator's dev routes
 // (reset, fault overrides, SMS codes, the call log), signed backend calls, and the test switches.
 import { createHash } from 'node:crypto'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { DEFAULT_GLOBAL_GROUP_ID, DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import type { LoggedCall, Override } from '../emulator/index.ts'
 
 export const GROUP_TAB = /#\/pages\/group\/group/
@@ -49,9 +49,37 @@ export async function signInByPhone(request: APIRequestContext, mobile: string):
   return login.data
 }
 
+/** What the app stores once the user of this phone number has signed in. */
+export async function storedLogin(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
+  const login = await signInByPhone(request, mobile)
+  return { token: login.token, login: true, userInfo: login }
+}
+
+/** Who likes a post of the official feed's first page, as the backend has it. */
+export async function backendLikes(request: APIRequestContext, postId: string): Promise<string[]> {
+  const reply = await api(request, 'post/fetchGroupPosts', { group_id: DEFAULT_GLOBAL_GROUP_ID, page: 1, size: 10 })
+  const rows = (reply.data as { list: { post_id: string; like_list: string[] }[] }).list
+  const row = rows.find((r) => r.post_id === postId)
+  if (!row) throw new Error(`${postId} is not on the feed's first page`)
+  return row.like_list
+}
+
+/** Signs in on the sign-in page with a phone number and its code; ends back on the page it came from. */
+export async function signInOnPage(page: Page, mobile: string): Promise<void> {
+  await top(page).getByPlaceholder('请输入手机号码').fill(mobile)
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await top(page).getByPlaceholder('请输入验证码').fill(await smsCode(page.request, mobile))
+  await tickAgreement(page)
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+}
+
 // ------------------------------------------------------------------------------ the app
 
 export interface OpenAppOptions {
+  /** Open with this login stored as it is (for example one whose token the backend does not know). */
+  stored?: Record<string, unknown>
   /** Open signed in as the user of this phone number (the login stored as sign-in leaves it). */
   mobile?: string
   /** The device the app runs on, set through the test switches once the app has started. */
@@ -61,10 +89,8 @@ export interface OpenAppOptions {
 /** Opens the app at its entry tab; the group tab's first-run guidance is marked as seen. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   const stored: Record<string, unknown> = { isShowGuidance: true }
-  if (options.mobile) {
-    const login = await signInByPhone(page.request, options.mobile)
-    Object.assign(stored, { token: login.token, login: true, userInfo: login })
-  }
+  if (options.mobile) Object.assign(stored, await storedLogin(page.request, options.mobile))
+  if (options.stored) Object.assign(stored, options.stored)
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
   }, stored)
@@ -91,4 +117,30 @@ export const top = (page: Page) => page.locator('section.pw-page:visible')
 /** Ticks the sign-in pages' agreement box. */
 export async function tickAgreement(page: Page): Promise<void> {
   await top(page).getByText('我已详细阅读并同意').click()
+}
+
+// ------------------------------------------------------------------------------ the group tab
+
+export const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
+export const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
+export const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
+export const heart = (page: Page, id: string): Locator => card(page, id).locator('button.like')
+
+/** Scrolls the group tab down to the end as a finger does: through the rows in between, not in one jump. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = groupTab(page).locator('.pw-scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A finger drags the group tab's feed down from its top and lets go. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await groupTab(page).locator('.pw-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 200
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 240; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

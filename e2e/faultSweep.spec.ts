@@ -1,0 +1,180 @@
+// Every built page under every fault the backend can answer with: a page joins with an entry
+// naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
+import { override } from './support'
+import { card, GROUP_TAB, heart, LOGIN, pullDown, scrollToEnd, setOAuth, top } from './support'
+import { sweep, type Road, type Sweep } from './sweep/harness'
+
+const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
+
+// ------------------------------------------------------------------------------ the group tab
+
+const firstCards = (s: Sweep) => s.expectVisible(card(s.page, 'p4001'))
+const moreOf = (s: Sweep, id: string) => s.tap(card(s.page, id).locator('.more'))
+const sheetItem = (s: Sweep, text: string) => s.tap(s.page.getByText(text, { exact: true }))
+
+/** The operation sheet of p4003: an item, then what that item asks. */
+function sheetRoad(name: string, mobile: string, item: string, then: (s: Sweep) => Promise<void>): Road {
+  return {
+    name,
+    mobile,
+    arrive: firstCards,
+    act: async (s) => {
+      await moreOf(s, 'p4003')
+      await sheetItem(s, item)
+      await then(s)
+    },
+  }
+}
+
+const groupRoads: Road[] = [
+  { name: 'open signed in', mobile: '13800000001', opensApp: true, act: (s) => s.step(() => s.open()) },
+  { name: 'feed paging', arrive: firstCards, act: (s) => s.step(() => scrollToEnd(s.page)) },
+  { name: 'pull-down', arrive: firstCards, act: (s) => s.step(() => pullDown(s.page)) },
+  { name: 'like', mobile: '13800000004', arrive: firstCards, act: (s) => s.tap(heart(s.page, 'p4002')) },
+  {
+    name: 'share to WeChat',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await firstCards(s)
+      await s.page.evaluate(() => window.__plotwyn?.share('success' as never))
+    },
+    act: async (s) => {
+      // A card near the top: scrolling further down would page the feed.
+      await s.tap(card(s.page, 'p4002').locator('button.share'))
+      await s.tap(s.page.locator('[data-overlay="sharePopup"]').getByText('微信好友'))
+    },
+  },
+  // p4003 is u1002's: another user reports it, its author deletes it (the dialog's "确定" deletes).
+  sheetRoad('report', '13800000001', '举报', (s) => sheetItem(s, '骚扰谩骂')),
+  sheetRoad('delete own post', '13800000002', '删除', (s) => s.tap(s.page.getByRole('button', { name: '确定' }))),
+  {
+    name: 'medal popup',
+    mobile: '13800000001',
+    arrive: firstCards,
+    act: async (s) => {
+      await s.tap(card(s.page, 'p4003').locator('.chip').first())
+      await s.tap(s.page.locator('.medal-detail-popup').getByRole('button', { name: '关闭' }))
+    },
+  },
+  {
+    name: 'strip retry',
+    mobile: '13800000001',
+    opensApp: true,
+    // The first load and the strip's own three retries fail, so the retry button stays.
+    arrive: async (s) => {
+      await override(s.request, { action: 'group/fetchUserHotGroups', mode: 'throw', times: 4 })
+      await s.open()
+      await s.expectVisible(s.page.getByRole('button', { name: '网络异常 点击重试' }))
+    },
+    act: (s) => s.tap(s.page.getByRole('button', { name: '网络异常 点击重试' })),
+  },
+]
+
+// ------------------------------------------------------------------------------ the sign-in pages
+
+const signInPage = async (s: Sweep) => {
+  await s.tap(s.page.getByRole('button', { name: '发布' }))
+  await s.expectUrl(LOGIN)
+}
+const tick = (s: Sweep) => s.tap(top(s.page).getByText('我已详细阅读并同意'))
+const field = (s: Sweep, placeholder: string) => top(s.page).getByPlaceholder(placeholder)
+const button = (s: Sweep, name: string) => top(s.page).getByRole('button', { name, exact: true })
+
+/** Types a phone number and asks for its code. */
+async function askCode(s: Sweep, mobile: string, placeholder = '请输入手机号码'): Promise<void> {
+  await s.fill(field(s, placeholder), mobile)
+  await s.tap(button(s, '获取验证码'))
+}
+
+/** Sign-in through a provider for an account that has a phone: straight back to the tab. */
+function oauthRoad(name: string, provider: 'weixin' | 'apple', image: string, userId: string): Road {
+  const prefix = provider === 'weixin' ? 'wx' : 'apple'
+  return {
+    name,
+    arrive: async (s) => {
+      await setOAuth(s.page, provider, { openid: `${prefix}_openid_${userId}`, access_token: `${prefix}_token_${userId}` })
+      await signInPage(s)
+      await tick(s)
+    },
+    act: async (s) => {
+      await s.tap(button(s, image))
+      await s.expectUrl(GROUP_TAB)
+    },
+  }
+}
+
+const signInRoads: Road[] = [
+  { name: 'get code', arrive: signInPage, act: (s) => askCode(s, '13800000001') },
+  {
+    name: 'sign in',
+    arrive: async (s) => {
+      await signInPage(s)
+      await askCode(s, '13800000001')
+    },
+    act: async (s) => {
+      await s.fill(field(s, '请输入验证码'), await s.smsCode('13800000001'))
+      await tick(s)
+      await s.tap(button(s, '登录'))
+      await s.expectUrl(GROUP_TAB)
+    },
+  },
+  oauthRoad('WeChat sign-in', 'weixin', '微信登录', 'u1002'),
+  { ...oauthRoad('Apple sign-in', 'apple', '通过Apple登录', 'u1003'), system: { platform: 'ios', system: 'iOS 16.0' } },
+  {
+    name: 'bind phone',
+    arrive: async (s) => {
+      await setOAuth(s.page, 'weixin', { openid: 'wx_openid_new', access_token: 'wx_token_new' })
+      await signInPage(s)
+      await tick(s)
+      await s.tap(button(s, '微信登录'))
+      await s.expectUrl(BIND)
+    },
+    act: async (s) => {
+      await askCode(s, '13900000201')
+      await s.fill(field(s, '请输入验证码'), await s.smsCode('13900000201'))
+      await tick(s)
+      await s.tap(button(s, '确定'))
+      await s.expectUrl(GROUP_TAB)
+    },
+  },
+  {
+    name: 'replace phone',
+    mobile: '13800000004',
+    // No screen links to the page yet: it opens the way its row will.
+    arrive: async (s) => {
+      await s.page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/replacePhone/replacePhone'))
+      await s.expectVisible(field(s, '请输入新的手机号'))
+    },
+    act: async (s) => {
+      await askCode(s, '13900000301', '请输入新的手机号')
+      await s.fill(field(s, '请输入短信验证码'), await s.smsCode('13900000301'))
+      await s.tap(button(s, '完成验证'))
+      await s.expectUrl(/#\/packageLogin\/pages\/userInfo\/userInfo/)
+    },
+  },
+]
+
+sweep(
+  [
+    {
+      page: 'group tab',
+      roads: groupRoads,
+      delay: { road: 'like', action: 'post/likePost' },
+      knownFaults: {
+        // A failed next page leaves "正在加载中,请稍后..." showing while nothing loads.
+        'feed paging/noResult': 'a failed next page keeps saying it is loading',
+        'feed paging/fail': 'a failed next page keeps saying it is loading',
+        'feed paging/throw': 'a failed next page keeps saying it is loading',
+      },
+    },
+    {
+      page: 'sign-in pages',
+      roads: signInRoads,
+      delay: { road: 'sign in', action: 'authorization/login' },
+      // Signed in, the app is back on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'message/getUnReadCount', 'version-update/checkVersionUpdate'],
+    },
+  ],
+  // The group tab's strip asks again, three times, after a call that failed.
+  { 'group/fetchUserHotGroups': 3 },
+)
