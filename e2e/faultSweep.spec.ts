@@ -160,12 +160,6 @@ sweep(
       page: 'group tab',
       roads: groupRoads,
       delay: { road: 'like', action: 'post/likePost' },
-      knownFaults: {
-        // A failed next page leaves "正在加载中,请稍后..." showing while nothing loads.
-        'feed paging/noResult': 'a failed next page keeps saying it is loading',
-        'feed paging/fail': 'a failed next page keeps saying it is loading',
-        'feed paging/throw': 'a failed next page keeps saying it is loading',
-      },
     },
     {
       page: 'sign-in pages',

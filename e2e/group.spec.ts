@@ -137,9 +137,9 @@ async function endSession(page: Page): Promise<void> {
   await api(page.request, 'authorization/logout', { token })
 }
 
-// Fails on today's app: the feed keeps the signed-out view after sign-in, counts on the screen
-// instead of the backend's reply, and keeps the previous user's hearts after the session ends.
-test.fixme('the hearts follow who is signed in and count what the backend counts', async ({ page }) => {
+// The feed shows the signed-in user's hearts and the backend's counts, and forgets them when the
+// session ends.
+test('the hearts follow who is signed in and count what the backend counts', async ({ page }) => {
   await openApp(page)
   // p4003 is liked by the user of 13800000004 (u1004) in the seed.
   const liked = heart(page, 'p4003')

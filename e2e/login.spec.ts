@@ -131,9 +131,8 @@ test('replaces the phone number of a signed-in account', async ({ page }) => {
   expect(sent.at(-1)?.data.sms_code).toBeTruthy()
 })
 
-// Fails on today's app: a 401 opens the sign-in page but leaves the stored login, so every
-// return to the tab asks again and the user cannot browse signed out.
-test.fixme('a stored login the backend does not know: the app browses signed out', async ({ page }) => {
+// A 401 ends the dead login, so the app browses on signed out instead of asking at every return.
+test('a stored login the backend does not know: the app browses signed out', async ({ page }) => {
   await resetBackend(page.request)
   const userInfo = { user_id: 'u1004', user_name: '恐怖本战神', avatar: '', mobile: '13800000004' }
   await openApp(page, { stored: { token: 'token-of-a-session-long-gone', login: true, userInfo } })

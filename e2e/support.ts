@@ -58,7 +58,8 @@ export async function storedLogin(request: APIRequestContext, mobile: string): P
 /** Who likes a post of the official feed's first page, as the backend has it. */
 export async function backendLikes(request: APIRequestContext, postId: string): Promise<string[]> {
   const reply = await api(request, 'post/fetchGroupPosts', { group_id: DEFAULT_GLOBAL_GROUP_ID, page: 1, size: 10 })
-  const rows = (reply.data as { list: { post_id: string; like_list: string[] }[] }).list
+  // List shape 2: the rows one level down.
+  const rows = (reply.data as { list: { data: { post_id: string; like_list: string[] }[] } }).list.data
   const row = rows.find((r) => r.post_id === postId)
   if (!row) throw new Error(`${postId} is not on the feed's first page`)
   return row.like_list
@@ -97,7 +98,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await page.goto('/')
   await page.waitForFunction(() => !!window.__plotwyn)
   if (options.system) await page.evaluate((s) => window.__plotwyn?.system(s as never), options.system)
-  await expect(page).toHaveURL(GROUP_TAB)
+  // A login stored as it is may be a dead one, whose first call opens sign-in: the caller checks.
+  if (!options.stored) await expect(page).toHaveURL(GROUP_TAB)
 }
 
 /** The sign-in page, through the middle button while signed out. */

@@ -148,7 +148,11 @@ export class Sweep {
   async tap(target: Locator): Promise<void> {
     await this.expectVisible(target)
     const index = this.stepNo
-    const pressed = await target.getAttribute('aria-pressed')
+    // The control may be gone by now (a 401 opened sign-in over its page): that stops the road.
+    const pressed = await target.getAttribute('aria-pressed', { timeout: this.faulted ? this.waitMs : 10_000 }).catch((e: unknown) => {
+      if (this.faulted) throw new RoadStopped(String(e))
+      throw e
+    })
     const handle = await target.elementHandle({ timeout: this.waitMs }).catch((e: unknown) => {
       if (this.faulted) throw new RoadStopped(String(e))
       throw e
@@ -333,8 +337,10 @@ async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault
 
   const counts = new Map<string, number>()
   for (const a of await s.actCalls()) counts.set(a, (counts.get(a) ?? 0) + 1)
+  // A 401 ends the session, and every live list reloads once for the signed-out viewer.
+  const afterSignOut = fault.mode === 'unauthorized' ? 1 : 0
   for (const [action, n] of counts) {
-    const allowed = Math.max(learned.counts.get(action) ?? 0, 1) + (retries[action] ?? 0)
+    const allowed = Math.max(learned.counts.get(action) ?? 0, 1) + (retries[action] ?? 0) + afterSignOut
     expect(n, `${action} sent ${n} times (clean run: ${learned.counts.get(action) ?? 0})`).toBeLessThanOrEqual(allowed)
   }
   if (fault.mode === 'delay') expect(counts.get(fault.action), 'the delayed action is sent once per clean send').toBe(learned.counts.get(fault.action))
