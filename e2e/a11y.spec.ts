@@ -1,44 +1,22 @@
 // Accessibility through the built app: axe finds nothing critical or serious on the main screens
 // and their overlays; what is drawn takes its own taps; the strip does not push the feed down.
-import { createHash } from 'node:crypto'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import { card, cards, groupTab, openApp as openAt, resetBackend } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/cloud/dev/reset')).ok()).toBe(true)
+  await resetBackend(request)
 })
 
 const AUTHOR_OF_P4003 = '13800000002'
 const ANOTHER_USER = '13800000001'
 
-async function api(page: Page, action: string, data: Record<string, unknown>) {
-  const s_t = Date.now()
-  const sign = createHash('sha256').update(`${DEFAULT_SIGN_KEY}_${s_t}`).digest('hex')
-  const reply = await page.request.post('/cloud/functions/api', { data: { action, data: { versionCode: 1077, s_t, sign, ...data } } })
-  return ((await reply.json()) as { result: { data: Record<string, unknown> } }).result
-}
-
-/** Opens the app on the group tab, signed in through the backend when a phone is given. */
+/** Opens the app on the group tab with its first cards drawn, signed in when a phone is given. */
 async function openApp(page: Page, mobile?: string): Promise<void> {
-  const stored: Record<string, unknown> = { isShowGuidance: true }
-  if (mobile) {
-    await api(page, 'authorization/getSMSCode', { mobile, action: 'login' })
-    const { code } = (await (await page.request.get(`/cloud/dev/sms?mobile=${mobile}`)).json()) as { code: string }
-    const login = await api(page, 'authorization/login', { login_type: 'mobile', mobile, sms_code: code })
-    Object.assign(stored, { token: login.data.token, login: true, userInfo: login.data })
-  }
-  await page.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  }, stored)
-  await page.goto('/')
+  await openAt(page, mobile ? { mobile } : {})
   await expect(cards(page).first()).toBeVisible()
 }
-
-const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
-const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
-const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
 
 /** Waits for Vant's fade and slide to end, so axe judges the colours as drawn. */
 async function settled(page: Page): Promise<void> {
