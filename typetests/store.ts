@@ -6,6 +6,8 @@ const store = typed(createAppStore())
 // The members and payloads the modules define compile.
 void store.dispatch('user/getFansList', { id: 'u1' })
 void store.dispatch('message/getUnReadCount')
+void store.dispatch('group/fetchGroupPosts', true)
+store.commit('group/setCurrentPostIndex', { index: 0 })
 store.commit('user/RESET_STATE', 'fansList')
 const radar: Promise<{ radarList: unknown[] } | undefined> = store.dispatch('user/getUserRadar', 'u1')
 void radar
@@ -18,6 +20,8 @@ void store.dispatch('message/getFansList', { id: 'u1' })
 void store.dispatch('user/getFansList', { user: 'u1' })
 // @ts-expect-error a missing payload
 void store.dispatch('user/handleUnregister')
+// @ts-expect-error the module's own spelling is the only one
+void store.dispatch('group/getCommentList')
 // @ts-expect-error a misspelt mutation
 store.commit('user/RESET_STATES', 'fansList')
 // @ts-expect-error a list that does not exist

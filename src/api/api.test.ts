@@ -78,6 +78,7 @@ const rows: Row[] = [
 
   ['fetchUserHotGroups', () => groupApi.fetchUserHotGroups({ user_id: '' }), 'group/fetchUserHotGroups', {}],
   ['fetchGroupPosts', () => postApi.fetchGroupPosts({ group_id: 'g1', page: 1, size: 10 }), 'post/fetchGroupPosts', { group_id: 'g1', page: 1, size: 10 }],
+  ['publishPost', () => postApi.publishPost({ content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }), 'post/publishPost', { content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }],
   ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],
   ['create', () => reportApi.create({ content_type: 'post', report_type: 999, content_id: 'p1' }), 'report/create', { content_type: 'post', report_type: 999, content_id: 'p1' }],
   ['checkVersionUpdate', () => versionApi.checkVersionUpdate(), 'version-update/checkVersionUpdate', {}],

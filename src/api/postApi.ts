@@ -1,9 +1,11 @@
-// Post actions the feeds send themselves (likes go through contentApi.setPostLike).
+// Post actions the feeds and the publish page send themselves (likes go through contentApi.setPostLike).
 import { request } from '@/plugin/request'
 import type { Sent } from '@/contract'
 
 export const postApi = {
   /** A group's posts, list shape 2. */
   fetchGroupPosts: (data: Sent<'post/fetchGroupPosts'>) => request({ action: 'post/fetchGroupPosts', data }),
+  /** The stored post in `data`, with any medals it earned. */
+  publishPost: (data: Sent<'post/publishPost'>) => request({ action: 'post/publishPost', data }),
   sharePost: (data: Sent<'post/sharePost'>) => request({ action: 'post/sharePost', data }),
 }

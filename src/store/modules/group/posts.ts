@@ -1,0 +1,173 @@
+// Posts: publishing, the often-used groups with their feed, a group home page's feed, and likes.
+import type { Reply } from '@/contract'
+import type { newPost } from '@/contract/post'
+import { contentApi } from '@/api/contentApi'
+import { groupApi } from '@/api/groupApi'
+import { postApi } from '@/api/postApi'
+import { stopPullDownRefresh, ui } from '@/platform'
+import type { hotGroup, post } from '@/types/post'
+import { readNestedList } from '@/types/result'
+import { logger } from '@/utils/logger'
+import { normalisePost } from '@/utils/post'
+import type { Mutations } from '@/store/types'
+import { activeList, currentPost, type GroupCtx, type GroupPost, type GroupState, PAGE_SIZE } from './state'
+
+type PostsReply = Reply<'post/fetchGroupPosts'>
+
+/** What the request client says when a call got no reply at all. */
+const NO_REPLY = '网络请求异常，请检查网络'
+
+function toRow(raw: post, user: string): GroupPost {
+  const address = raw.location?.address
+  return { ...normalisePost(raw, user), isLocation: typeof address === 'string' && address !== '' }
+}
+
+export const postMutations = {
+  /** Rewinds the active list to its first page; the rows stay until that page comes. */
+  resetPostList(state: GroupState) {
+    const list = activeList(state)
+    list.page = 0
+    list.hasMore = true
+  },
+  setPostList(state: GroupState, { isRefresh, res, user }: { isRefresh: boolean; res: PostsReply; user: string }) {
+    const list = activeList(state)
+    const { rows, total } = readNestedList(res)
+    list.page += 1
+    list.total = total
+    list.hasMore = list.size * list.page < total
+    const shown = rows.map((raw) => toRow(raw, user))
+    list.list = isRefresh ? shown : [...list.list, ...shown]
+    stopPullDownRefresh()
+  },
+  /** A page that came back without rows: the active list is empty. */
+  emptyPostList(state: GroupState) {
+    const list = activeList(state)
+    list.list = []
+    list.total = 0
+  },
+  setOftenGroup(state: GroupState, groups: hotGroup[]) {
+    state.oftenGroupList = groups
+  },
+  setCurrentGroup(state: GroupState, index: number) {
+    const group = state.oftenGroupList?.[index]
+    if (group) state.currentGroup = group
+  },
+  setGroupHomePage(state: GroupState, { data }: { data: NonNullable<GroupState['currentGroupHomePage']> }) {
+    state.currentGroupHomePage = data
+    state.isHomePage = true
+  },
+  resetGroupHomePage(state: GroupState) {
+    state.currentGroupHomePage = null
+    state.isHomePage = false
+  },
+  setCurrentPostIndex(state: GroupState, { index }: { index: number }) {
+    state.currentPostIndex = index
+    state.isDetail = true
+  },
+  /** The post a feed card acts on, without opening its detail. */
+  pickPost(state: GroupState, index: number) {
+    state.currentPostIndex = index
+  },
+  cancelDetialFlag(state: GroupState) {
+    state.isDetail = false
+    state.commentList.page = 0
+    state.commentList.hasMore = true
+  },
+  setPostLike(state: GroupState, user: string) {
+    const row = currentPost(state)
+    if (!row) return
+    const likes = Array.isArray(row.like_list) ? row.like_list : []
+    if (row.isLike) {
+      row.like_list = likes.filter((id) => id !== user)
+      row.isLike = false
+    } else {
+      row.like_list = [...likes, user]
+      row.isLike = true
+    }
+    row.like_length = row.like_list.length
+  },
+  setSelectedGroup(state: GroupState, { data }: { data: unknown }) {
+    state.selectedGroup = data
+  },
+} satisfies Mutations<GroupState>
+
+export const postActions = {
+  /** Sends the post; answers the reply when it was accepted, nothing when refused or unanswered. */
+  async addPost({ state, dispatch }: GroupCtx, record: newPost): Promise<Reply<'post/publishPost'> | undefined> {
+    let reply: Reply<'post/publishPost'> | undefined
+    try {
+      reply = await postApi.publishPost(record)
+    } catch (err) {
+      logger.error('group/addPost failed without a reply', err)
+      ui.toast({ title: NO_REPLY, icon: 'none', duration: 2000 })
+    }
+    const shown = state.currentGroup.group_id
+    if (shown && record.group_list.includes(shown)) void dispatch('fetchGroupPosts', true)
+    return reply
+  },
+
+  async getOftenGroup({ rootState, commit, dispatch }: GroupCtx): Promise<void> {
+    ui.loading({ title: '加载中，请稍后', mask: false })
+    let reply: Reply<'group/fetchUserHotGroups'> | undefined
+    try {
+      reply = await groupApi.fetchUserHotGroups({ user_id: rootState.userId })
+    } catch (err) {
+      logger.error('group/getOftenGroup failed without a reply', err)
+    }
+    if (!reply) {
+      ui.hideLoading()
+      return
+    }
+    const groups = reply.data?.list
+    if (Array.isArray(groups) && groups.length > 0) {
+      commit('setOftenGroup', groups)
+      commit('setCurrentGroup', 0)
+      await dispatch('fetchGroupPosts', true)
+    } else {
+      ui.hideLoading()
+      stopPullDownRefresh()
+    }
+  },
+
+  /** One page of the active list; with `refresh` its first page, replacing the rows. */
+  async fetchGroupPosts({ state, rootState, commit }: GroupCtx, refresh: boolean): Promise<void> {
+    if (refresh) commit('resetPostList')
+    else if (!activeList(state).hasMore) {
+      stopPullDownRefresh()
+      ui.hideLoading()
+      return
+    }
+    const group = state.isHomePage ? state.currentGroupHomePage : state.currentGroup
+    // The reader is the token's user: the root's empty `userId` would be dropped unsent anyway.
+    const fields = { group_id: group?.group_id ?? '', page: activeList(state).page + 1, size: PAGE_SIZE }
+    let reply: PostsReply | undefined
+    try {
+      reply = await postApi.fetchGroupPosts(fields)
+    } catch (err) {
+      logger.error('group/fetchGroupPosts failed without a reply', err)
+    }
+    ui.hideLoading()
+    if (!reply) return
+    if (readNestedList(reply).rows.length === 0) {
+      commit('emptyPostList')
+      stopPullDownRefresh()
+      return
+    }
+    commit('setPostList', { isRefresh: refresh, res: reply, user: rootState.userId })
+  },
+
+  /** Likes or unlikes a post of the active list; the row changes once the backend accepts. */
+  async postLike({ state, rootState, commit }: GroupCtx, index: number): Promise<void> {
+    if (!state.isDetail) commit('pickPost', index)
+    const row = currentPost(state)
+    if (!row) return
+    const action = row.isLike ? 'post/revertLikePost' : 'post/likePost'
+    try {
+      // The liker is the token's user (the root's empty `userId` is never sent).
+      const reply = await contentApi.setPostLike(action, { post_id: row.post_id })
+      if (reply) commit('setPostLike', rootState.userId)
+    } catch (err) {
+      logger.error('group/postLike failed without a reply', err)
+    }
+  },
+}
