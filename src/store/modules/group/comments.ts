@@ -4,6 +4,7 @@ import { contentApi } from '@/api/contentApi'
 import { stopPullDownRefresh, ui } from '@/platform'
 import type { comment } from '@/types/comment'
 import { readList } from '@/types/result'
+import { currentUserId } from '@/kit/session'
 import { logger } from '@/utils/logger'
 import type { Mutations } from '@/store/types'
 import { currentPost, holds, type GroupComment, type GroupCtx, type GroupState, PAGE_SIZE } from './state'
@@ -68,7 +69,7 @@ export const commentMutations = {
 } satisfies Mutations<GroupState>
 
 export const commentActions = {
-  async getCommtentList({ state, rootState, commit }: GroupCtx): Promise<void> {
+  async getCommtentList({ state, commit }: GroupCtx): Promise<void> {
     const row = currentPost(state, state.postList)
     if (!state.commentList.hasMore || !row) {
       stopPullDownRefresh()
@@ -76,24 +77,24 @@ export const commentActions = {
     }
     try {
       const res = await contentApi.getCommentList({ post_id: row.post_id, page: state.commentList.page + 1, size: PAGE_SIZE })
-      if (res) commit('setCommetList', { res, user: rootState.userId })
+      if (res) commit('setCommetList', { res, user: currentUserId() })
     } catch (err) {
       logger.error('group/getCommtentList failed without a reply', err)
     }
   },
 
   /** Writes a comment on the current post, or a reply to `commentParentId`. */
-  async sendComment({ state, rootState, commit }: GroupCtx, text: string): Promise<void> {
+  async sendComment({ state, commit }: GroupCtx, text: string): Promise<void> {
     if (text.trim() === '') {
       ui.toast({ title: '请输入评论内容', icon: 'none' })
       return
     }
     const row = currentPost(state, state.postList)
     if (!row) return
-    const fields = { post_id: row.post_id, user_id: rootState.userId, content: text, p_comment_id: state.commentParentId ?? undefined }
+    const fields = { post_id: row.post_id, user_id: currentUserId(), content: text, p_comment_id: state.commentParentId ?? undefined }
     try {
       const res = await contentApi.createComment(fields)
-      if (res) commit('addComment', { user_id: rootState.userId, content: text, res })
+      if (res) commit('addComment', { user_id: currentUserId(), content: text, res })
     } catch (err) {
       logger.error('group/sendComment failed without a reply', err)
     }

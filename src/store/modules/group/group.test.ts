@@ -109,6 +109,38 @@ describe('group feed of the often-used group', () => {
     expect(list).toMatchObject({ total: 0, list: [] })
   })
 
+  it('drops a page that a refresh superseded, and asks no second page while one is in flight', async () => {
+    const later: ((a: Answer) => void)[] = []
+    const backend = useFakeCloud({
+      'group/fetchUserHotGroups': ok({ list: [{ group_id: 'g1', group_name: '圈', avatar: '' }] }),
+      'post/fetchGroupPosts': feed([row('a')], 30),
+    })
+    const store = newStore()
+    await store.dispatch('group/getOftenGroup')
+    backend.answers['post/fetchGroupPosts'] = () => new Promise<Answer>((resolve) => later.push(resolve))
+
+    const stale = store.dispatch('group/fetchGroupPosts', false)
+    const twice = store.dispatch('group/fetchGroupPosts', false)
+    const fresh = store.dispatch('group/fetchGroupPosts', true)
+    await settle()
+    expect(sent(backend, 'post/fetchGroupPosts').map((f) => f.page)).toEqual([1, 2, 1])
+    later[1]!(feed([row('fresh')], 30))
+    later[0]!(feed([row('old')], 30))
+    await Promise.all([stale, twice, fresh])
+    expect(store.state.group.postList.list.map((p) => p.post_id)).toEqual(['fresh'])
+  })
+
+  it("shows as liked the posts the signed-in user likes", async () => {
+    backendWith(0)
+    useFakeCloud({
+      'group/fetchUserHotGroups': ok({ list: [{ group_id: 'g1', group_name: '圈', avatar: '' }] }),
+      'post/fetchGroupPosts': feed([row('mine', { like_list: ['u1'] }), row('other', { like_list: ['u2'] })], 2),
+    })
+    const store = newStore()
+    await store.dispatch('group/getOftenGroup')
+    expect(store.state.group.postList.list.map((p) => [p.post_id, p.isLike])).toEqual([['mine', true], ['other', false]])
+  })
+
   it.each([
     ['no often-used group', ok({ list: [] })],
     ['a refused list', failed()],

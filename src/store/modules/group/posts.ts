@@ -1,4 +1,5 @@
 // Posts: publishing, the often-used groups with their feed, a group home page's feed, and likes.
+import { toRaw } from 'vue'
 import type { Reply } from '@/contract'
 import type { newPost } from '@/contract/post'
 import { contentApi } from '@/api/contentApi'
@@ -7,6 +8,7 @@ import { postApi } from '@/api/postApi'
 import { stopPullDownRefresh, ui } from '@/platform'
 import type { hotGroup, post } from '@/types/post'
 import { readNestedList } from '@/types/result'
+import { currentUserId } from '@/kit/session'
 import { logger } from '@/utils/logger'
 import { normalisePost } from '@/utils/post'
 import type { Mutations } from '@/store/types'
@@ -16,6 +18,9 @@ type PostsReply = Reply<'post/fetchGroupPosts'>
 
 /** What the request client says when a call got no reply at all. */
 const NO_REPLY = '网络请求异常，请检查网络'
+
+// The request in flight for each list, by a number a refresh moves on.
+const inFlight = new WeakMap<object, number>()
 
 function toRow(raw: post, user: string): GroupPost {
   const address = raw.location?.address
@@ -106,11 +111,11 @@ export const postActions = {
     return reply
   },
 
-  async getOftenGroup({ rootState, commit, dispatch }: GroupCtx): Promise<void> {
+  async getOftenGroup({ commit, dispatch }: GroupCtx): Promise<void> {
     ui.loading({ title: '加载中，请稍后', mask: false })
     let reply: Reply<'group/fetchUserHotGroups'> | undefined
     try {
-      reply = await groupApi.fetchUserHotGroups({ user_id: rootState.userId })
+      reply = await groupApi.fetchUserHotGroups({ user_id: currentUserId() })
     } catch (err) {
       logger.error('group/getOftenGroup failed without a reply', err)
     }
@@ -130,15 +135,20 @@ export const postActions = {
   },
 
   /** One page of the active list; with `refresh` its first page, replacing the rows. */
-  async fetchGroupPosts({ state, rootState, commit }: GroupCtx, refresh: boolean): Promise<void> {
+  async fetchGroupPosts({ state, commit }: GroupCtx, refresh: boolean): Promise<void> {
+    const asked = toRaw(activeList(state))
+    const pending = inFlight.get(asked)
+    // One page of a list at a time; a refresh supersedes a page in flight, whose reply is dropped.
+    if (pending && !refresh) return
     if (refresh) commit('resetPostList')
     else if (!activeList(state).hasMore) {
       stopPullDownRefresh()
       ui.hideLoading()
       return
     }
+    const mine = (pending ?? 0) + 1
+    inFlight.set(asked, mine)
     const group = state.isHomePage ? state.currentGroupHomePage : state.currentGroup
-    // The reader is the token's user: the root's empty `userId` would be dropped unsent anyway.
     const fields = { group_id: group?.group_id ?? '', page: activeList(state).page + 1, size: PAGE_SIZE }
     let reply: PostsReply | undefined
     try {
@@ -146,6 +156,8 @@ export const postActions = {
     } catch (err) {
       logger.error('group/fetchGroupPosts failed without a reply', err)
     }
+    if (inFlight.get(asked) !== mine) return
+    inFlight.delete(asked)
     ui.hideLoading()
     if (!reply) return
     if (readNestedList(reply).rows.length === 0) {
@@ -153,19 +165,18 @@ export const postActions = {
       stopPullDownRefresh()
       return
     }
-    commit('setPostList', { isRefresh: refresh, res: reply, user: rootState.userId })
+    commit('setPostList', { isRefresh: refresh, res: reply, user: currentUserId() })
   },
 
   /** Likes or unlikes a post of the active list; the row changes once the backend accepts. */
-  async postLike({ state, rootState, commit }: GroupCtx, index: number): Promise<void> {
+  async postLike({ state, commit }: GroupCtx, index: number): Promise<void> {
     if (!state.isDetail) commit('pickPost', index)
     const row = currentPost(state)
     if (!row) return
     const action = row.isLike ? 'post/revertLikePost' : 'post/likePost'
     try {
-      // The liker is the token's user (the root's empty `userId` is never sent).
       const reply = await contentApi.setPostLike(action, { post_id: row.post_id })
-      if (reply) commit('setPostLike', rootState.userId)
+      if (reply) commit('setPostLike', currentUserId())
     } catch (err) {
       logger.error('group/postLike failed without a reply', err)
     }
