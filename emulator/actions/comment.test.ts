@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { comment } from '../../src/types/comment.ts'
-import { group, post, seedWith, user } from '../../test/seed.ts'
+import { group, OFFICIAL_GROUP, post, seedWith, user } from '../../test/seed.ts'
 import { createEmulator, demoSeed, type Emulator } from '../index.ts'
 import { testClient } from '../testClient.ts'
 
@@ -114,7 +114,7 @@ describe('refused comment calls leave the state as it was', () => {
     const emu = createEmulator({
       seed: seedWith({
         users: [user({ user_id: 'u1' }), user({ user_id: 'u2' })],
-        groups: [group({ group_id: 'g_official' }), members],
+        groups: [group({ group_id: OFFICIAL_GROUP, members: ['u1', 'u2'] }), members],
         posts: [post({ post_id: 'p1' }), post({ post_id: 'p9', group_id: 'g_closed' })],
         comments: [
           { comment_id: 'c1', post_id: 'p1', p_comment_id: '', thread_id: '', reply_user_id: '', content: 'u1 的评论', created_at: 1, user_id: 'u1', like_list: [] },

@@ -6,7 +6,7 @@ import type { SeedComment, SeedPost, SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 
 /** The longest comment taken, in code points. */
-export const MAX_COMMENT_CHARS = 2000
+const MAX_COMMENT_CHARS = 2000
 
 const writer = (state: State, id: string) => {
   const u = userById(state, id)

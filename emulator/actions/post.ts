@@ -63,8 +63,8 @@ function setLike(ctx: Ctx<'post/likePost' | 'post/revertLikePost'>, liked: boole
   return ok({ post_id: p.post_id, like_count: p.like_list.length })
 }
 
-/** Longest texts taken, in code points; a title is needed beyond `TITLE_FROM`. */
-export const POST_LIMITS = { content: 5000, title: 30, titleFrom: 400, images: 9, place: 100 } as const
+/** Longest texts taken, in code points; a title is needed beyond `titleFrom`. */
+const POST_LIMITS = { content: 5000, title: 30, titleFrom: 400, images: 9, place: 100 } as const
 
 const chars = (s: string) => [...s].length
 
