@@ -1,7 +1,7 @@
 // Requests a hostile client would send, and what the backend answers them: refused, with the
 // state as it was.
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
+import { DEFAULT_GLOBAL_GROUP_ID, DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import { joinFamilies } from './actions/index.ts'
 import { CALL_LOG_LIMIT, createEmulator, signOf, UploadRefused, type Emulator } from './index.ts'
 import { open } from './state.ts'
@@ -22,6 +22,31 @@ const nested = (depth: number) => {
 }
 const envelope = (s_t: number) => ({ s_t, sign: signOf(DEFAULT_SIGN_KEY, s_t) })
 
+/** Publishing calls a hostile or careless client would send; u1003 is in the official group only. */
+function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const photo = '/cloud/files/post_image_video/demo_photo_1.png'
+  const good = { content: '今晚开本', location: { address: '', name: '打卡定位' }, group_list: [DEFAULT_GLOBAL_GROUP_ID] }
+  const publish = (fields: Record<string, unknown>, as: string | undefined = 'u1003') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(as).send('post/publishPost', { ...good, ...fields })
+  return [
+    ['a publish without a login', publish({}, ''), { code: 401 }],
+    ["a non-member's publish into a members-only group", publish({ group_list: ['group_tuili'] }), { code: 403, message: '您还不是圈子成员哦~' }],
+    ['a publish into a group that does not exist', publish({ group_list: ['nope'] }), { code: 404 }],
+    ['a publish with no group', publish({ group_list: [] }), { message: '请选择圈子' }],
+    ['a publish with an empty text', publish({ content: '' }), { message: '帖子内容不可为空' }],
+    ['a publish of 401 characters without a title', publish({ content: '字'.repeat(401), title: '  ' }), { message: '请输入标题' }],
+    ['a publish with a title of 31 characters', publish({ content: '字'.repeat(401), title: '题'.repeat(31) }), { message: '标题不能超过30个字' }],
+    ['a publish of 5001 characters', publish({ content: '字'.repeat(5001), title: '标题' }), { message: '帖子内容过长' }],
+    ['a publish with ten pictures', publish({ images: Array(10).fill(photo) }), { message: '只能选择九张图片' }],
+    ['a publish with pictures and a video', publish({ images: [photo], video: photo }), { message: '图片、视频和剧本只能选择一种' }],
+    ['a publish with a picture on another host', publish({ images: ['https://evil.example/a.png'] }), { message: '图片地址不正确' }],
+    ['a publish with a video not stored', publish({ video: '/cloud/files/post_image_video/none.mp4' }), { message: '视频地址不正确' }],
+    ['a publish linking a scenario that does not exist', publish({ script_id: 'nope' }), { code: 404 }],
+    ['a publish with a place without its position', publish({ location: { name: '店', address: '某路1号' } }), { message: '定位信息不正确' }],
+    ['a publish with a place that is a text', publish({ location: 'here' }), { message: '定位信息不正确' }],
+  ]
+}
+
 describe('hostile calls are refused with the state unchanged', () => {
   type Case = [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>]
   const cases: Case[] = [
@@ -38,6 +63,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['a protocol-relative avatar', (_e, c) => c('u1001').send('user/updateInfo', { avatar: '//host/x' }), { message: '头像地址不正确' }],
     ['an avatar that names a file not stored', (_e, c) => c('u1001').send('user/updateInfo', { avatar: 'cloud://user_avatar/none.png' }), { message: '头像地址不正确' }],
     ["a like of a members-only group's post by a non-member", (_e, c) => c('u1003').send('post/likePost', { post_id: 'p2004' }), { code: 403, message: '您还不是圈子成员哦~' }],
+    ...publishCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()

@@ -1,8 +1,10 @@
 // Lookups and checks that handlers of several families share. Family files import from here,
 // never from each other.
+import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { SMS_PURPOSES, type SmsPurpose } from './auth.ts'
+import { FILES_BASE } from './files.ts'
 import { ApiError, need, text, type Fields } from './reply.ts'
-import type { OAuthAccount, SeedPost, SeedUser } from './seed/index.ts'
+import type { OAuthAccount, SeedComment, SeedPost, SeedUser } from './seed/index.ts'
 import { requireUser, userById, type Ctx, type State } from './state.ts'
 
 export { SMS_PURPOSES }
@@ -25,6 +27,66 @@ export function findPost(state: State, data: { readonly post_id?: unknown }): Se
   const p = state.posts.find((x) => x.post_id === id)
   if (!p) throw new ApiError('帖子不存在或已删除', 404)
   return p
+}
+
+/**
+ * Whether a user may take part in a group (like, comment, publish): anyone in the official group,
+ * only members in another one. The app holds the same line; the backend holds it so the API is no
+ * way around it.
+ */
+export function takesPart(state: State, groupId: string, user: SeedUser): boolean {
+  if (groupId === DEFAULT_GLOBAL_GROUP_ID) return true
+  const group = state.groups.find((g) => g.group_id === groupId)
+  return !group || group.members.includes(user.user_id)
+}
+
+export function assertTakesPart(state: State, groupId: string, user: SeedUser): void {
+  if (!takesPart(state, groupId, user)) throw new ApiError('您还不是圈子成员哦~', 403)
+}
+
+/** The comment a call names by `comment_id`. */
+export function findComment(state: State, data: { readonly comment_id?: unknown }): SeedComment {
+  const id = need(data, 'comment_id', '缺少评论id')
+  const c = state.comments.find((x) => x.comment_id === id)
+  if (!c) throw new ApiError('评论不存在或已删除', 404)
+  return c
+}
+
+/**
+ * Where a comment written under `parent` goes: a reply to a reply joins the thread of its
+ * top-level comment and names the writer it answers.
+ */
+export function placeUnder(parent: SeedComment | undefined): Pick<SeedComment, 'p_comment_id' | 'thread_id' | 'reply_user_id'> {
+  if (!parent) return { p_comment_id: '', thread_id: '', reply_user_id: '' }
+  return { p_comment_id: parent.comment_id, thread_id: parent.thread_id || parent.comment_id, reply_user_id: parent.thread_id ? parent.user_id : '' }
+}
+
+/**
+ * Removes the comments `doomed` picks, each top-level one with its whole thread, and lowers the
+ * posts' counts by what left them. Answers how many comments went.
+ */
+export function removeComments(state: State, doomed: (c: SeedComment) => boolean): number {
+  const threads = new Set(state.comments.filter((c) => !c.thread_id && doomed(c)).map((c) => c.comment_id))
+  const gone = (c: SeedComment) => doomed(c) || threads.has(c.thread_id)
+  const removed = state.comments.filter(gone)
+  state.comments = state.comments.filter((c) => !gone(c))
+  for (const c of removed) {
+    const p = state.posts.find((x) => x.post_id === c.post_id)
+    if (p) p.comments_count = Math.max(0, p.comments_count - 1)
+  }
+  return removed.length
+}
+
+const CLOUD_ID = 'cloud://'
+
+/**
+ * Whether an address names a file of our own storage: the same-origin files path (a path, no
+ * host, no backslash tricks) or the cloud id of a stored file.
+ */
+export function isOwnFile(hasFile: Ctx['hasFile'], address: string): boolean {
+  if (address.startsWith(CLOUD_ID)) return hasFile(address.slice(CLOUD_ID.length).split('/').map(encodeURIComponent).join('/'))
+  if (address.startsWith(FILES_BASE)) return hasFile(address.slice(FILES_BASE.length))
+  return false
 }
 
 const MOBILE = /^1[3-9]\d{9}$/

@@ -3,6 +3,7 @@
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
 import type { OAuthAccount, Seed, SeedFile, SeedFollow, SeedGroup, SeedMark, SeedMessage, SeedPost, SeedRole, SeedScript, SeedUser } from './seed/index.ts'
+import { demoComments } from './seedComments.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 
 export type * from './seed/index.ts'
@@ -210,6 +211,8 @@ const protocols: Record<string, string> = {
 
 // ------------------------------------------------------------------------------------ the seed
 
+const allPosts = [...posts, ...feedPosts]
+
 export const demoSeed: Seed = {
   users,
   wechatAccounts,
@@ -218,7 +221,8 @@ export const demoSeed: Seed = {
   groups,
   scripts,
   marks,
-  posts: [...posts, ...feedPosts],
+  posts: allPosts,
+  comments: demoComments(allPosts),
   postMedals,
   messages,
   reports: [],

@@ -4,16 +4,18 @@ import type { ActionName, FamilyAction, Families, ReplyData, ReplyMeta, Sent } f
 import type { Auth, TokenCheck } from './auth.ts'
 import type { Result } from './reply.ts'
 import { ApiError } from './reply.ts'
-import type { Seed, SeedUser } from './seed/index.ts'
+import type { Seed, SeedComment, SeedUser } from './seed/index.ts'
 
 export interface State extends Seed {
+  comments: SeedComment[]
   /** Counter behind the ids of new records. */
   seq: number
 }
 
 export function stateFrom(seed: Seed): State {
   // The seed is plain data: a JSON copy keeps every run's changes out of it.
-  return { ...(JSON.parse(JSON.stringify(seed)) as Seed), seq: 0 }
+  const copy = JSON.parse(JSON.stringify(seed)) as Seed
+  return { ...copy, comments: copy.comments ?? [], seq: 0 }
 }
 
 export function newId(state: State, prefix: string): string {

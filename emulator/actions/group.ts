@@ -1,5 +1,6 @@
 // Groups: the often-used groups of the group tab's strip.
-import { ok } from '../reply.ts'
+import { takesPart } from '../lookup.ts'
+import { ApiError, need, ok } from '../reply.ts'
 import { open, type FamilyTable } from '../state.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
 
@@ -15,5 +16,12 @@ export const groupActions: FamilyTable<'group'> = {
       .sort((a, b) => Number(b.group_id === DEFAULT_GLOBAL_GROUP_ID) - Number(a.group_id === DEFAULT_GLOBAL_GROUP_ID) || posts(b.group_id) - posts(a.group_id))
       .map((g) => ({ group_id: g.group_id, group_name: g.group_name, avatar: g.avatar }))
     return ok({ list })
+  }),
+
+  // Whether the acting user may take part in a group: signed out, no one is.
+  'group/checkUserIsInGroup': open((ctx) => {
+    const id = need(ctx.data, 'group_id', '缺少圈子id')
+    if (!ctx.state.groups.some((g) => g.group_id === id)) throw new ApiError('圈子不存在', 404)
+    return ok({ isMember: !!ctx.user && takesPart(ctx.state, id, ctx.user) })
   }),
 }

@@ -2,6 +2,7 @@
 import type { ActionName } from '../../src/contract/index.ts'
 import type { ActionTable } from '../state.ts'
 import { authorizationActions } from './authorization.ts'
+import { commentActions } from './comment.ts'
 import { groupActions } from './group.ts'
 import { messageActions } from './message.ts'
 import { postActions } from './post.ts'
@@ -28,6 +29,7 @@ export const actions: ActionTable = joinFamilies(
   userActions,
   scriptActions,
   postActions,
+  commentActions,
   groupActions,
   reportActions,
   protocolActions,

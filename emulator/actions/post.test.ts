@@ -85,3 +85,58 @@ describe('likes, shares and deletes', () => {
     expect(shares.map((s) => s.user_id)).toEqual(['', 'u1003'])
   })
 })
+
+describe('post/publishPost', () => {
+  const photo = (n: number) => `/cloud/files/post_image_video/demo_photo_${n}.png`
+  const place = { name: '迷雾剧本杀', address: '上海市徐汇区漕溪北路88号', latitude: 31.18, longitude: 121.43 }
+  const base = { content: '今晚开本', location: { address: '', name: '打卡定位' }, group_list: [official] }
+  const feed = async (client: ReturnType<typeof testClient>, group_id = official) =>
+    (await client.send<Page>('post/fetchGroupPosts', { group_id, page: 1, size: 50 })).data.list.data
+
+  it('publishes for the token user, with pictures and a place, and the post shows in the group feed', async () => {
+    const emu = createEmulator()
+    const client = testClient(emu).as('u1003')
+    const res = await client.send<post>('post/publishPost', { ...base, user_id: 'u1001', images: [photo(1), photo(2)], location: place })
+    expect(res).toMatchObject({ success: true, data: { user_id: 'u1003', images: [photo(1), photo(2)], location: place, comments_count: 0, like_list: [] } })
+    expect((await feed(client)).find((p) => p.post_id === res.data.post_id)).toMatchObject({ content: '今晚开本', user_info: [{ user_id: 'u1003' }] })
+  })
+
+  it.each([
+    ['400 characters need no title', '字'.repeat(400), '', true, ''],
+    ['a title sent with a short text is not kept', '短', '标题', true, ''],
+    ['401 characters take the title', '字'.repeat(401), '  长文标题 ', true, '长文标题'],
+    ['300 emoji count as 300 characters', '😀'.repeat(300), '', true, ''],
+    ['a text of blanks passes', '   ', '', true, ''],
+  ])('%s', async (_name, content, title, accepted, kept) => {
+    const res = await testClient(createEmulator()).as('u1001').send<post>('post/publishPost', { ...base, content, title })
+    expect(res.success).toBe(accepted)
+    expect(res.data.title).toBe(kept)
+  })
+
+  it('publishes into a members-only group for a member, with a video or a linked scenario', async () => {
+    const client = testClient(createEmulator()).as('u1004')
+    const video = await client.send<post>('post/publishPost', { ...base, group_list: ['group_tuili'], video: photo(3) })
+    const linked = await client.send<post>('post/publishPost', { ...base, group_list: ['group_tuili'], script_id: 's101' })
+    expect([video.data.video, linked.data.related_script_info?.script_name]).toEqual([photo(3), '雾隐山庄'])
+    expect((await feed(client, 'group_tuili')).slice(0, 2).map((p) => p.post_id)).toEqual(expect.arrayContaining([video.data.post_id, linked.data.post_id]))
+  })
+})
+
+describe('reading one post and membership', () => {
+  it('answers a post in full without a login, and 404 for one deleted', async () => {
+    const client = testClient(createEmulator())
+    expect(await client.send('post/getPostDetailById', { post_id: 'p4003' })).toMatchObject({ success: true, data: { post_id: 'p4003', comments_count: 5, user_info: [{ user_id: 'u1002' }] } })
+    expect(await client.send('post/getPostDetailById', { post_id: 'nope' })).toMatchObject({ success: false, code: 404 })
+  })
+
+  it.each([
+    ['signed out', undefined, official, false],
+    ['anyone signed in, in the official group', 'u1003', official, true],
+    ['a member of a members-only group', 'u1004', 'group_tuili', true],
+    ['a non-member of it', 'u1003', 'group_tuili', false],
+  ])('group/checkUserIsInGroup: %s', async (_name, who, group_id, isMember) => {
+    const client = testClient(createEmulator())
+    if (who) client.as(who)
+    expect(await client.send('group/checkUserIsInGroup', { group_id })).toMatchObject({ success: true, data: { isMember } })
+  })
+})

@@ -1,11 +1,10 @@
 // Posts: the feeds of a group, likes, shares, deleting one's own post, and the post statistics of
 // the profile pages.
-import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
-import type { post } from '../../src/types/post.ts'
-import { findPost, targetUser } from '../lookup.ts'
-import { ApiError, int, list2, need, ok, pageOf, paging } from '../reply.ts'
+import type { post, postLocation } from '../../src/types/post.ts'
+import { assertTakesPart, findPost, isOwnFile, removeComments, targetUser } from '../lookup.ts'
+import { ApiError, int, list2, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedPost, SeedUser } from '../seed/index.ts'
-import { needsLogin, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
+import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { brief } from '../views.ts'
 
 /** A post as the feeds read it. */
@@ -52,24 +51,60 @@ function feedOrder(a: SeedPost, b: SeedPost): number {
   return Number(b.topped) - Number(a.topped) || b.created_at - a.created_at
 }
 
-// The app lets anyone like the official group's posts and only members like those of another
-// group; the backend holds the same line, so the API is no way around it.
-function assertMayLike(state: State, p: SeedPost, user: SeedUser): void {
-  if (p.group_id === DEFAULT_GLOBAL_GROUP_ID) return
-  const group = state.groups.find((g) => g.group_id === p.group_id)
-  if (group && !group.members.includes(user.user_id)) throw new ApiError('您还不是圈子成员哦~', 403)
-}
-
 function setLike(ctx: Ctx<'post/likePost' | 'post/revertLikePost'>, liked: boolean) {
   const me = requireUser(ctx)
   const p = findPost(ctx.state, ctx.data)
   const at = p.like_list.indexOf(me.user_id)
   if (liked && at < 0) {
-    assertMayLike(ctx.state, p, me)
+    assertTakesPart(ctx.state, p.group_id, me)
     p.like_list.push(me.user_id)
   }
   if (!liked && at >= 0) p.like_list.splice(at, 1)
   return ok({ post_id: p.post_id, like_count: p.like_list.length })
+}
+
+/** Longest texts taken, in code points; a title is needed beyond `titleFrom`. */
+const POST_LIMITS = { content: 5000, title: 30, titleFrom: 400, images: 9, place: 100 } as const
+
+const chars = (s: string) => [...s].length
+
+function readPlace(value: unknown): postLocation | undefined {
+  if (value === undefined) return undefined
+  const v = (value && typeof value === 'object' ? value : null) as Fields | null
+  const name = v?.name
+  const address = v?.address
+  if (typeof name !== 'string' || typeof address !== 'string' || chars(name) > POST_LIMITS.place || chars(address) > POST_LIMITS.place) {
+    throw new ApiError('定位信息不正确')
+  }
+  // A place never picked comes as an empty address: the post has no place then.
+  if (!address.trim()) return undefined
+  const { latitude, longitude } = v as { latitude?: unknown; longitude?: unknown }
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw new ApiError('定位信息不正确')
+  }
+  return { name, address, latitude, longitude }
+}
+
+function readMedia(ctx: Ctx<'post/publishPost'>): Pick<SeedPost, 'images' | 'video' | 'script_id'> {
+  const { images = [], video = '' } = ctx.data
+  if (!Array.isArray(images) || images.some((i) => typeof i !== 'string' || !isOwnFile(ctx.hasFile, i))) throw new ApiError('图片地址不正确')
+  if (images.length > POST_LIMITS.images) throw new ApiError('只能选择九张图片')
+  if (typeof video !== 'string' || (video !== '' && !isOwnFile(ctx.hasFile, video))) throw new ApiError('视频地址不正确')
+  const script_id = text(ctx.data, 'script_id')
+  if (script_id && !ctx.state.scripts.some((s) => s.script_id === script_id)) throw new ApiError('剧本不存在', 404)
+  if ([images.length > 0, video !== '', script_id !== ''].filter(Boolean).length > 1) throw new ApiError('图片、视频和剧本只能选择一种')
+  return { images: images as string[], video, script_id }
+}
+
+function readGroups(ctx: Ctx<'post/publishPost'>, me: SeedUser): string[] {
+  const list = ctx.data.group_list
+  if (!Array.isArray(list) || list.length === 0 || list.some((g) => typeof g !== 'string')) throw new ApiError('请选择圈子')
+  const ids = [...new Set(list as string[])]
+  for (const id of ids) {
+    if (!ctx.state.groups.some((g) => g.group_id === id)) throw new ApiError('圈子不存在', 404)
+    assertTakesPart(ctx.state, id, me)
+  }
+  return ids
 }
 
 export const postActions: FamilyTable<'post'> = {
@@ -93,6 +128,50 @@ export const postActions: FamilyTable<'post'> = {
     )
   }),
 
+  // One post in full, for the detail page; open to anyone, like the feeds.
+  'post/getPostDetailById': open((ctx) => ok(postView(ctx.state, findPost(ctx.state, ctx.data)))),
+
+  // The author is the token's user, whatever `user_id` says. Everything is checked before
+  // anything is stored; one post goes into each group listed (one in practice).
+  'post/publishPost': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const content = ctx.data.content
+    if (typeof content !== 'string' || content === '') throw new ApiError('帖子内容不可为空')
+    if (chars(content) > POST_LIMITS.content) throw new ApiError('帖子内容过长')
+    let title = ''
+    if (chars(content) > POST_LIMITS.titleFrom) {
+      title = text(ctx.data, 'title')
+      if (!title) throw new ApiError('请输入标题')
+      if (chars(title) > POST_LIMITS.title) throw new ApiError('标题不能超过30个字')
+    }
+    const media = readMedia(ctx)
+    const location = readPlace(ctx.data.location)
+    const groups = readGroups(ctx, me)
+    const made = groups.map((group_id): SeedPost => {
+      const p: SeedPost = {
+        post_id: newId(ctx.state, 'p'),
+        user_id: me.user_id,
+        group_id,
+        is_review: false,
+        title,
+        content,
+        ...media,
+        images: [...media.images],
+        created_at: ctx.now,
+        updated_at: ctx.now,
+        topped: false,
+        highlighted: false,
+        like_list: [],
+        share_list: [],
+        comments_count: 0,
+      }
+      if (location) p.location = { ...location }
+      return p
+    })
+    ctx.state.posts.push(...made)
+    return ok(postView(ctx.state, made[0]!))
+  }),
+
   'post/likePost': needsLogin((ctx) => setLike(ctx, true)),
   'post/revertLikePost': needsLogin((ctx) => setLike(ctx, false)),
 
@@ -102,6 +181,7 @@ export const postActions: FamilyTable<'post'> = {
     const p = findPost(ctx.state, ctx.data)
     if (p.user_id !== me.user_id) throw new ApiError('只能删除自己的帖子', 403)
     ctx.state.posts.splice(ctx.state.posts.indexOf(p), 1)
+    removeComments(ctx.state, (c) => c.post_id === p.post_id)
     return ok({ post_id: p.post_id })
   }),
 

@@ -1,7 +1,6 @@
 // Accounts and profiles: the own profile and its edits, phone and sign-in accounts, deletion,
 // follows and the fans and follows lists, and the player radar.
-import { FILES_BASE } from '../files.ts'
-import { assertLinkable, checkCode, linkAccount, readMobile, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
+import { assertLinkable, checkCode, isOwnFile, linkAccount, readMobile, removeComments, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
 import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable } from '../state.ts'
@@ -65,17 +64,6 @@ function bind(ctx: Ctx<'user/bindWechat' | 'user/bindApple'>, provider: Provider
   return account
 }
 
-/**
- * Whether an address names a file of our own storage: the same-origin files path (a path, no
- * host, no backslash tricks) or the cloud id of a stored file.
- */
-function isOwnFile(hasFile: Ctx['hasFile'], address: string): boolean {
-  if (address.startsWith(CLOUD_ID)) return hasFile(address.slice(CLOUD_ID.length).split('/').map(encodeURIComponent).join('/'))
-  if (address.startsWith(FILES_BASE)) return hasFile(address.slice(FILES_BASE.length))
-  return false
-}
-const CLOUD_ID = 'cloud://'
-
 export const RADAR_THEMES = ['推理', '情感', '恐怖', '欢乐', '机制'] as const
 
 export const userActions: FamilyTable<'user'> = {
@@ -121,7 +109,10 @@ export const userActions: FamilyTable<'user'> = {
     const id = user.user_id
     s.users = s.users.filter((u) => u.user_id !== id)
     // Nothing of the account stays behind: its likes (and so the counts), follows both ways,
-    // memberships and applications, its posts and messages. Shares it made stay counted, unnamed.
+    // memberships and applications, its posts, comments and messages. Shares it made stay
+    // counted, unnamed.
+    removeComments(s, (c) => c.user_id === id)
+    for (const c of s.comments) c.like_list = c.like_list.filter((u) => u !== id)
     for (const p of s.posts) {
       p.like_list = p.like_list.filter((u) => u !== id)
       for (const share of p.share_list) if (share.user_id === id) share.user_id = ''
@@ -129,6 +120,7 @@ export const userActions: FamilyTable<'user'> = {
     s.follows = s.follows.filter((f) => f.follower_id !== id && f.followee_id !== id)
     s.marks = s.marks.filter((m) => m.user_id !== id)
     s.posts = s.posts.filter((p) => p.user_id !== id)
+    s.comments = s.comments.filter((c) => s.posts.some((p) => p.post_id === c.post_id))
     s.messages = s.messages.filter((m) => m.user_id !== id)
     for (const g of s.groups) {
       g.members = g.members.filter((m) => m !== id)

@@ -1,4 +1,5 @@
 // The backend's records, one type per family; the demo data that fills them is in ../seed.ts.
+import type { SeedComment } from './comment.ts'
 import type { SeedGroup } from './group.ts'
 import type { SeedPostMedals } from './medal.ts'
 import type { SeedMessage } from './message.ts'
@@ -8,6 +9,7 @@ import type { SeedReport } from './report.ts'
 import type { SeedMark, SeedScript } from './script.ts'
 import type { OAuthAccount, SeedFollow, SeedUser } from './user.ts'
 
+export type * from './comment.ts'
 export type * from './group.ts'
 export type * from './medal.ts'
 export type * from './message.ts'
@@ -27,6 +29,8 @@ export interface Seed {
   scripts: SeedScript[]
   marks: SeedMark[]
   posts: SeedPost[]
+  /** Comments of the posts; none when absent. */
+  comments?: SeedComment[]
   postMedals: SeedPostMedals
   messages: SeedMessage[]
   reports: SeedReport[]

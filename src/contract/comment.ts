@@ -4,7 +4,8 @@ import type { comment, newComment } from '@/types/comment'
 
 export interface CommentActions {
   'comment/getList': List1<Paging & { post_id: string }, comment>
-  'comment/create': Act<newComment, { comment_id: string }>
+  /** Answers the stored comment (its `comment_id` is the new id). */
+  'comment/create': Act<newComment, comment>
   'comment/like': Act<{ comment_id: string }>
   'comment/unlike': Act<{ comment_id: string }>
   'comment/removeCommentById': Act<{ comment_id: string }>
