@@ -231,3 +231,32 @@ export interface TabBarConfig {
   /** The raised button between the second and the third tab. */
   midButton?: { image: string; width?: number; height?: number }
 }
+
+// ---------------------------------------------------------------- media pickers
+export interface ChooseImageOptions {
+  /** How many at most (1 to 9; default 9). */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+export interface ChooseImageResult {
+  /** Temporary paths of the file registry, in picking order. */
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  /** Seconds; a longer video is refused. */
+  maxDuration?: number
+}
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  /** Seconds (0 when unknown). */
+  duration: number
+}
+/** Both reject when the user cancels or picks nothing of the kind. */
+export interface MediaService {
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChooseVideoResult>
+}

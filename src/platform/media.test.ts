@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { browserFileDialog, createMedia, filesFromSpecs } from './media'
+import type { OpenFileDialog } from './media'
+import { createFiles } from './files'
+
+const img = (name: string) => new File(['x'], name, { type: 'image/png' })
+const vid = (name: string) => new File(['vvvv'], name, { type: 'video/mp4' })
+
+function setup(answer: File[], duration = 10) {
+  const files = createFiles()
+  const asked: { accept: string; multiple: boolean }[] = []
+  const openDialog: OpenFileDialog = async (opts) => (asked.push(opts), answer)
+  return { files, asked, media: createMedia({ files, openDialog, videoDuration: async () => duration }) }
+}
+
+describe('chooseImage', () => {
+  it('registers the picked images in order and answers their temporary paths', async () => {
+    const { media, files, asked } = setup([img('a.jpg'), img('b.png')])
+    const { tempFilePaths } = await media.chooseImage({ count: 3 })
+    expect(asked).toEqual([{ accept: 'image/*', multiple: true }])
+    expect(tempFilePaths).toHaveLength(2)
+    expect(tempFilePaths[0]).toMatch(/^tmp:\/\/.*\.jpg$/)
+    expect(files.get(tempFilePaths[1])).toBeInstanceOf(File)
+    expect((files.get(tempFilePaths[1]) as File).name).toBe('b.png')
+  })
+
+  it('keeps no more than the count, and leaves out what is not an image', async () => {
+    const { media } = setup([img('1.png'), vid('x.mp4'), img('2.png'), img('3.png')])
+    const { tempFiles } = await media.chooseImage({ count: 2 })
+    expect(tempFiles.map((f) => f.size)).toEqual([1, 1])
+    const single = setup([img('1.png')])
+    await single.media.chooseImage({ count: 1 })
+    expect(single.asked[0].multiple).toBe(false)
+  })
+
+  it.each([
+    ['cancelled', [], {}],
+    ['only other kinds picked', [vid('x.mp4')], {}],
+    ['nothing allowed', [img('a.png')], { count: 0 }],
+  ])('rejects when %s', async (_name, answer, opts) => {
+    const { media } = setup(answer)
+    await expect(media.chooseImage(opts)).rejects.toThrow(Error)
+  })
+})
+
+describe('chooseVideo', () => {
+  it('answers one video, asking the dialog for video only', async () => {
+    const { media, files, asked } = setup([vid('clip.MOV')], 12.5)
+    const v = await media.chooseVideo({ maxDuration: 60 })
+    expect(asked).toEqual([{ accept: 'video/*', multiple: false }])
+    expect(v).toMatchObject({ size: 4, duration: 12.5 })
+    expect(v.tempFilePath).toMatch(/\.mov$/)
+    expect(files.get(v.tempFilePath)).toBeDefined()
+  })
+
+  it('refuses a video longer than allowed and keeps no file of it', async () => {
+    const { media, files } = setup([vid('long.mp4')], 61)
+    const registered: string[] = []
+    const register = files.register
+    files.register = (b, e) => {
+      const p = register(b, e)
+      registered.push(p)
+      return p
+    }
+    await expect(media.chooseVideo({ maxDuration: 60 })).rejects.toThrow(/60/)
+    expect(files.get(registered[0])).toBeUndefined()
+  })
+
+  it.each([
+    ['cancelled', []],
+    ['an image picked', [img('a.png')]],
+  ])('rejects when %s', async (_name, answer) => {
+    await expect(setup(answer).media.chooseVideo()).rejects.toThrow(Error)
+  })
+})
+
+describe('answers set beforehand (test switch)', () => {
+  it('answers the next picks in order, then the dialog again', async () => {
+    const { media, asked } = setup([img('dialog.png')])
+    media.answerNextPick(filesFromSpecs([{ name: 'e2e.png', type: 'image/png', base64: btoa('abc') }]))
+    media.answerNextPick('cancel')
+    expect((await media.chooseImage()).tempFiles[0].size).toBe(3)
+    await expect(media.chooseImage()).rejects.toThrow()
+    expect(asked).toEqual([])
+    await media.chooseImage()
+    expect(asked).toHaveLength(1)
+  })
+
+  it('forgets them on reset', async () => {
+    const { media, asked } = setup([img('dialog.png')])
+    media.answerNextPick('cancel')
+    media.reset()
+    await media.chooseImage()
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('browserFileDialog', () => {
+  it('answers the chosen files, or none on cancel, and leaves no input behind', async () => {
+    const open = browserFileDialog(document)
+    const chosen = open({ accept: 'image/*', multiple: true })
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(true)
+    input.dispatchEvent(new Event('change'))
+    expect(await chosen).toEqual([])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+
+    const cancelled = open({ accept: 'video/*', multiple: false })
+    document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'))
+    expect(await cancelled).toEqual([])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
