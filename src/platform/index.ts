@@ -14,6 +14,8 @@ import { createLocation } from './location'
 import { createMedia, filesFromSpecs } from './media'
 import type { PickedFileSpec } from './media'
 import { registerTestSwitch } from './testSwitches'
+import { createImageInfo } from './imageInfo'
+import { createVideo } from './video'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
@@ -39,6 +41,8 @@ export const media = createMedia({ files })
 registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
   media.answerNextPick(answer === 'cancel' ? answer : filesFromSpecs(answer)),
 )
+export const imageInfo = createImageInfo({ files })
+export const video = createVideo()
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'

@@ -260,3 +260,31 @@ export interface MediaService {
   chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(opts?: ChooseVideoOptions): Promise<ChooseVideoResult>
 }
+
+// ---------------------------------------------------------------- image information
+export interface ImageInfo {
+  width: number
+  height: number
+  /** Where the picture can be read again: the temporary path, or the address it was loaded from. */
+  path: string
+}
+export interface ImageInfoService {
+  /** `src`: an address or a temporary path; rejects when the picture does not load. */
+  getImageInfo(opts: { src: string }): Promise<ImageInfo>
+}
+
+// ---------------------------------------------------------------- video playback
+/** Controls the page's video element with that id; a missing element makes each call a no-op. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  seek(seconds: number): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+  isPlaying(): boolean
+}
+export interface VideoService {
+  context(id: string): VideoContext
+}
