@@ -16,6 +16,7 @@ import type { PickedFileSpec } from './media'
 import { registerTestSwitch } from './testSwitches'
 import { createImageInfo } from './imageInfo'
 import { createVideo } from './video'
+import { createLocationPicker } from './locationPicker'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
@@ -43,6 +44,7 @@ registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
 )
 export const imageInfo = createImageInfo({ files })
 export const video = createVideo()
+export const locationPicker = createLocationPicker()
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
@@ -74,6 +76,7 @@ export { onPageVisible, pageOrigin, userAgent } from './browser'
 export { geoUri } from './location'
 export type { Place, LocationService } from './location'
 export type { MediaControl, PickedFileSpec } from './media'
+export type { LocationPickerControl } from './locationPicker'
 export type { Rect } from './measure'
 export { storageKeys } from './storage'
 export type { StorageKey } from './storage'

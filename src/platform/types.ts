@@ -288,3 +288,16 @@ export interface VideoContext {
 export interface VideoService {
   context(id: string): VideoContext
 }
+
+// ---------------------------------------------------------------- location picker
+/** The place the user picked. A browser answers no coordinates. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude?: number
+  longitude?: number
+}
+export interface LocationPickerService {
+  /** Resolves the picked place; rejects when the user cancels. */
+  chooseLocation(): Promise<PickedPlace>
+}
