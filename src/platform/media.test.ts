@@ -43,6 +43,27 @@ describe('chooseImage', () => {
   })
 })
 
+describe('chooseImage with compressed size only', () => {
+  const big = new File(['x'.repeat(100)], 'big.png', { type: 'image/png' })
+  const gif = new File(['x'.repeat(100)], 'moving.gif', { type: 'image/gif' })
+
+  type Row = [string, Array<'original' | 'compressed'>, File, (f: File) => Promise<Blob | null>, number, string]
+  it.each<Row>([
+    ['a smaller copy for compressed only', ['compressed'], big, async () => new Blob(['small'], { type: 'image/jpeg' }), 5, 'jpg'],
+    ['the original when the original may be kept', ['original', 'compressed'], big, async () => new Blob(['s']), 100, 'png'],
+    ['the original when no copy can be made', ['compressed'], big, async () => null, 100, 'png'],
+    ['the original when the copy is not smaller', ['compressed'], big, async () => new Blob(['y'.repeat(200)]), 100, 'png'],
+    ['a GIF as it is', ['compressed'], gif, async () => new Blob(['s']), 100, 'gif'],
+  ])('registers %s', async (_name, sizeType, file, compress, size, ext) => {
+    const files = createFiles()
+    const media = createMedia({ files, openDialog: async () => [file], compress })
+    const { tempFiles } = await media.chooseImage({ count: 1, sizeType })
+    expect(tempFiles[0].size).toBe(size)
+    expect(tempFiles[0].path.endsWith(`.${ext}`)).toBe(true)
+    expect(files.get(tempFiles[0].path)?.size).toBe(size)
+  })
+})
+
 describe('chooseVideo', () => {
   it('answers one video, asking the dialog for video only', async () => {
     const { media, files, asked } = setup([vid('clip.MOV')], 12.5)

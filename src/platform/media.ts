@@ -52,6 +52,31 @@ export function browserVideoDuration(url: string, doc: Document = document): Pro
   })
 }
 
+/** Longest side of a compressed picture, in pixels, and its JPEG quality. */
+export const COMPRESSED_SIDE = 1920
+const COMPRESSED_QUALITY = 0.8
+
+/** A smaller JPEG copy of the picture, drawn on a canvas; null when the browser cannot make one. */
+export async function browserCompress(file: File): Promise<Blob | null> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    // JPEG has no transparency: lay the picture on white rather than black.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY))
+  } catch {
+    return null
+  }
+}
+
 function extension(file: File, fallback: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(file.name)
   return m ? m[1].toLowerCase() : fallback
@@ -62,6 +87,8 @@ export function createMedia(deps: {
   openDialog?: OpenFileDialog
   /** Seconds of the video at that address (NaN: unknown, which passes). */
   videoDuration?: (url: string) => Promise<number>
+  /** A smaller copy of a picture (null: none could be made). */
+  compress?: (file: File) => Promise<Blob | null>
 }): MediaControl {
   const answers: PickAnswer[] = []
   const open: OpenFileDialog = (opts) => {
@@ -70,6 +97,12 @@ export function createMedia(deps: {
     return Promise.resolve(answer === 'cancel' ? [] : answer)
   }
   const ofKind = (files: File[], kind: 'image' | 'video'): File[] => files.filter((f) => f.type.startsWith(`${kind}/`))
+  // The compressed copy only when it is smaller; a moving GIF stays as it is.
+  const register = async (file: File, compressed: boolean): Promise<{ path: string; size: number }> => {
+    const copy = compressed && file.type !== 'image/gif' ? await (deps.compress ?? browserCompress)(file) : null
+    if (copy && copy.size < file.size) return { path: deps.files.register(copy, 'jpg'), size: copy.size }
+    return { path: deps.files.register(file, extension(file, 'png')), size: file.size }
+  }
 
   return withReset({
     async chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
@@ -80,7 +113,10 @@ export function createMedia(deps: {
       // The accept filter is only a hint to the dialog: anything else is left out.
       const images = ofKind(picked, 'image').slice(0, count)
       if (!images.length) throw new Error('chooseImage: no image picked')
-      const tempFiles = images.map((f) => ({ path: deps.files.register(f, extension(f, 'png')), size: f.size }))
+      // Only 'compressed' asked for: the picture is made smaller, as a phone's picker does.
+      const compressed = !!opts.sizeType && !opts.sizeType.includes('original')
+      const tempFiles: { path: string; size: number }[] = []
+      for (const image of images) tempFiles.push(await register(image, compressed))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
 
