@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { browserFileDialog, createMedia, filesFromSpecs } from './media'
-import type { OpenFileDialog } from './media'
+import type { OpenFileDialog, PickedFileSpec } from './media'
 import { createFiles } from './files'
 
 const img = (name: string) => new File(['x'], name, { type: 'image/png' })
@@ -131,5 +131,23 @@ describe('browserFileDialog', () => {
     document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'))
     expect(await cancelled).toEqual([])
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('window.__plotwyn.pick', () => {
+  it('answers the app\'s next picks with the files described, then a cancel', async () => {
+    const { installTestSwitches, media, files } = await import('./index')
+    installTestSwitches()
+    const specs: PickedFileSpec[] = [
+      { name: 'one.png', type: 'image/png', base64: btoa('12345') },
+      { name: 'two.jpg', type: 'image/jpeg' },
+    ]
+    // Switches take what a test script hands them, untyped, as the end-to-end tests do.
+    window.__plotwyn!.pick(specs as never)
+    window.__plotwyn!.pick('cancel' as never)
+    const { tempFilePaths } = await media.chooseImage({ count: 9 })
+    expect(tempFilePaths.map((p) => (files.get(p) as File).name)).toEqual(['one.png', 'two.jpg'])
+    expect(files.get(tempFilePaths[0])?.size).toBe(5)
+    await expect(media.chooseVideo()).rejects.toThrow(/cancelled/)
   })
 })
