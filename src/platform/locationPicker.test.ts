@@ -50,6 +50,9 @@ describe('chooseLocation', () => {
     await type(box, '详细地址', address)
     expect(byRole(box, 'button', '确定').hasAttribute('disabled')).toBe(true)
     await tap(box, '确定')
+    // Enter on the dialog itself confirms, as the button would.
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flushPromises()
     expect(outcome).toEqual({ value: undefined, error: undefined })
     expect(dialog()).not.toBeNull()
   })

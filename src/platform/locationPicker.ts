@@ -66,6 +66,8 @@ export function createLocationPicker(): LocationPickerControl {
                 confirmButtonColor: CONFIRM_COLOUR,
                 confirmButtonDisabled: !ready.value,
                 closeOnPopstate: true,
+                // Enter on the focused dialog confirms even while the button is off: stay open then.
+                beforeClose: (action: string) => action !== 'confirm' || ready.value,
                 // Vant points aria-labelledby at the title's text; point it at the title instead.
                 'aria-labelledby': TITLE_ID,
                 onConfirm: () => {
