@@ -11,6 +11,12 @@ import { createHttp } from './http'
 import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
 import { createLocation } from './location'
+import { createMedia, filesFromSpecs } from './media'
+import type { PickedFileSpec } from './media'
+import { registerTestSwitch } from './testSwitches'
+import { createImageInfo } from './imageInfo'
+import { createVideo } from './video'
+import { createLocationPicker } from './locationPicker'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
@@ -32,6 +38,13 @@ export const http = createHttp()
 export const tabBar = createTabBar()
 export const overlay = createOverlay()
 export const maps = createLocation({ ui, runtime })
+export const media = createMedia({ files })
+registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
+  media.answerNextPick(answer === 'cancel' ? answer : filesFromSpecs(answer)),
+)
+export const imageInfo = createImageInfo({ files })
+export const video = createVideo()
+export const locationPicker = createLocationPicker()
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
@@ -62,6 +75,8 @@ export { measure } from './measure'
 export { onPageVisible, pageOrigin, userAgent } from './browser'
 export { geoUri } from './location'
 export type { Place, LocationService } from './location'
+export type { MediaControl, PickedFileSpec } from './media'
+export type { LocationPickerControl } from './locationPicker'
 export type { Rect } from './measure'
 export { storageKeys } from './storage'
 export type { StorageKey } from './storage'

@@ -17,6 +17,11 @@ import type { RuntimeControl } from './runtime'
  *   __plotwyn.open('/packageLogin/pages/replacePhone/replacePhone')
  *                                                   open a page on top, as the app itself would
  *
+ *   __plotwyn.pick([{ name: 'a.png', type: 'image/png', base64: '…' }])
+ *                                                   the next image or video pick answers these
+ *                                                   files ('cancel': the user cancels); one call
+ *                                                   per pick, in order
+ *
  * Later modules add their own switches with `registerTestSwitch(name, fn)` (OAuth and share
  * outcomes, the clock); they appear on the same object.
  */

@@ -231,3 +231,73 @@ export interface TabBarConfig {
   /** The raised button between the second and the third tab. */
   midButton?: { image: string; width?: number; height?: number }
 }
+
+// ---------------------------------------------------------------- media pickers
+export interface ChooseImageOptions {
+  /** How many at most (1 to 9; default 9). */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+export interface ChooseImageResult {
+  /** Temporary paths of the file registry, in picking order. */
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  /** Seconds; a longer video is refused. */
+  maxDuration?: number
+}
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  /** Seconds (0 when unknown). */
+  duration: number
+}
+/** Both reject when the user cancels or picks nothing of the kind. */
+export interface MediaService {
+  chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChooseVideoResult>
+}
+
+// ---------------------------------------------------------------- image information
+export interface ImageInfo {
+  width: number
+  height: number
+  /** Where the picture can be read again: the temporary path, or the address it was loaded from. */
+  path: string
+}
+export interface ImageInfoService {
+  /** `src`: an address or a temporary path; rejects when the picture does not load. */
+  getImageInfo(opts: { src: string }): Promise<ImageInfo>
+}
+
+// ---------------------------------------------------------------- video playback
+/** Controls the page's video element with that id; a missing element makes each call a no-op. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  seek(seconds: number): void
+  requestFullScreen(): void
+  exitFullScreen(): void
+  isPlaying(): boolean
+}
+export interface VideoService {
+  context(id: string): VideoContext
+}
+
+// ---------------------------------------------------------------- location picker
+/** The place the user picked. A browser answers no coordinates. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude?: number
+  longitude?: number
+}
+export interface LocationPickerService {
+  /** Resolves the picked place; rejects when the user cancels. */
+  chooseLocation(): Promise<PickedPlace>
+}
