@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { byRole, tap, type } from '@test/gestures'
 import { createLocationPicker } from './locationPicker'
@@ -16,6 +16,8 @@ async function open() {
     (v) => (outcome.value = v),
     (e) => (outcome.error = e),
   )
+  // The dialog's parts load with the first pick.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { picker, outcome, pending }
 }
@@ -82,6 +84,8 @@ describe('chooseLocation', () => {
     const second = picker.chooseLocation()
     const secondCancelled = expect(second).rejects.toThrow(/cancelled/)
     await pending
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(outcome.error).toBeInstanceOf(Error)
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
     await tap(dialog()!, '取消')

@@ -1,7 +1,6 @@
 // The location picker. A browser has no map to pick from, so the user names the place and types
 // its address in a small dialog of ours; there are no coordinates to go with it.
 import { computed, createApp, h, nextTick, ref } from 'vue'
-import { Dialog, Field } from 'vant'
 import type { LocationPickerService, PickedPlace } from './types'
 import { withReset } from './resetSteps'
 
@@ -23,7 +22,7 @@ export function createLocationPicker(): LocationPickerControl {
     chooseLocation() {
       // One picker at a time: a second call takes the place of the first, which is cancelled.
       closeOpen?.()
-      return new Promise<PickedPlace>((resolve, reject) => {
+      return import('./locationDialogParts').then(({ Dialog, Field }) => new Promise<PickedPlace>((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
         const show = ref(true)
@@ -89,7 +88,7 @@ export function createLocationPicker(): LocationPickerControl {
         })
         app.mount(host)
         void nextTick(() => host.querySelector<HTMLInputElement>('input')?.focus())
-      })
+      }))
     },
     reset: () => closeOpen?.(),
   }
