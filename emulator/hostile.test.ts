@@ -42,7 +42,8 @@ function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setu
     ['a publish with a picture on another host', publish({ images: ['https://evil.example/a.png'] }), { message: '图片地址不正确' }],
     ['a publish with a video not stored', publish({ video: '/cloud/files/post_image_video/none.mp4' }), { message: '视频地址不正确' }],
     ['a publish linking a scenario that does not exist', publish({ script_id: 'nope' }), { code: 404 }],
-    ['a publish with a place without its position', publish({ location: { name: '店', address: '某路1号' } }), { message: '定位信息不正确' }],
+    ['a publish with a place with half a position', publish({ location: { name: '店', address: '某路1号', latitude: 31.2 } }), { message: '定位信息不正确' }],
+    ['a publish with a place out of range', publish({ location: { name: '店', address: '某路1号', latitude: 91, longitude: 121 } }), { message: '定位信息不正确' }],
     ['a publish with a place that is a text', publish({ location: 'here' }), { message: '定位信息不正确' }],
   ]
 }

@@ -101,6 +101,14 @@ describe('post/publishPost', () => {
     expect((await feed(client)).find((p) => p.post_id === res.data.post_id)).toMatchObject({ content: '今晚开本', user_info: [{ user_id: 'u1003' }] })
   })
 
+  it('takes a place picked without coordinates, as a browser picks one', async () => {
+    const client = testClient(createEmulator()).as('u1003')
+    const picked = { name: '迷雾剧本杀', address: '上海市徐汇区漕溪北路88号' }
+    const res = await client.send<post>('post/publishPost', { ...base, location: picked })
+    expect(res).toMatchObject({ success: true, data: { location: picked } })
+    expect(res.data.location).not.toHaveProperty('latitude')
+  })
+
   it.each([
     ['400 characters need no title', '字'.repeat(400), '', true, ''],
     ['a title sent with a short text is not kept', '短', '标题', true, ''],

@@ -78,7 +78,9 @@ function readPlace(value: unknown): postLocation | undefined {
   }
   // A place never picked comes as an empty address: the post has no place then.
   if (!address.trim()) return undefined
+  // Coordinates are optional (a browser's picker has none), but both or neither, and in range.
   const { latitude, longitude } = v as { latitude?: unknown; longitude?: unknown }
+  if (latitude === undefined && longitude === undefined) return { name, address }
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     throw new ApiError('定位信息不正确')
   }

@@ -32,12 +32,12 @@ export interface gotMedal {
   [field: string]: unknown
 }
 
-/** The place an author attached. */
+/** The place an author attached; a place picked in a browser has no coordinates. */
 export interface postLocation {
   name: string
   address: string
-  latitude: number
-  longitude: number
+  latitude?: number
+  longitude?: number
 }
 
 /** The scenario a post links. */
