@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseImageAsk } from './files.ts'
+import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, parseImageAsk } from './files.ts'
 import { createEmulator } from './index.ts'
 import { inProcessTransport } from './transport.ts'
 
@@ -68,6 +68,32 @@ describe('stored files', () => {
     expect(emu.readFile('user_avatar/default_avatar.png')).toBeDefined()
     expect(emu.readFile('user_avatar/%2e%2e/demo_u1001.png')).toBeUndefined()
     expect(emu.readFile('user_avatar/%E0%A4%A')).toBeUndefined()
+  })
+})
+
+describe('upload size limits', () => {
+  it.each([
+    ['a picture at the limit', 'image/jpeg', MAX_IMAGE_BYTES, null],
+    ['a picture one byte past it', 'image/jpeg', MAX_IMAGE_BYTES + 1, '图片不能超过10MB'],
+    ['a file of no known type is held to the picture limit', 'application/octet-stream', MAX_IMAGE_BYTES + 1, '图片不能超过10MB'],
+    ['a video past the picture limit', 'video/mp4', MAX_IMAGE_BYTES + 1, null],
+    ['a video at its limit', 'video/quicktime', MAX_VIDEO_BYTES, null],
+    ['a video one byte past it', 'video/mp4', MAX_VIDEO_BYTES + 1, '视频不能超过50MB'],
+  ])('%s: refusal %j', (_, type, size, refusal) => {
+    const emu = createEmulator()
+    const { token } = emu.dev.login('u1001')
+    emu.upload('post_image_video/kept', png, 'image/png', token)
+    const upload = (path: string) => emu.upload(path, new Uint8Array(size), type, token)
+    if (refusal === null) {
+      expect(upload('post_image_video/fresh')).toEqual({ fileID: 'cloud://post_image_video/fresh' })
+      expect(emu.readFile('post_image_video/fresh')?.bytes.byteLength).toBe(size)
+      return
+    }
+    expect(() => upload('post_image_video/fresh')).toThrow(expect.objectContaining({ status: 413, message: refusal }))
+    // Refused whole: no new file, and an existing one under the same path left as it was.
+    expect(() => upload('post_image_video/kept')).toThrow(refusal)
+    expect(emu.readFile('post_image_video/fresh')).toBeUndefined()
+    expect(Array.from(emu.readFile('post_image_video/kept')!.bytes)).toEqual(Array.from(png))
   })
 })
 

@@ -19,8 +19,27 @@ export interface TempUrl {
 export const FILES_BASE = '/cloud/files/'
 const ID_PREFIX = 'cloud://'
 
-/** Uploads larger than this are refused (the servers read the body into memory). */
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+const MB = 1024 * 1024
+/** A phone's full-size photo fits with room to spare. */
+export const MAX_IMAGE_BYTES = 10 * MB
+/** A short clip from a phone's camera; the servers read a body into memory, so none may carry more. */
+export const MAX_VIDEO_BYTES = 50 * MB
+
+/** The size limit of an upload of this Content-Type: video gets room for a clip, all else a picture's. */
+export function uploadLimit(contentType: string): { bytes: number; message: string } {
+  return /^\s*video\//i.test(contentType)
+    ? { bytes: MAX_VIDEO_BYTES, message: '视频不能超过50MB' }
+    : { bytes: MAX_IMAGE_BYTES, message: '图片不能超过10MB' }
+}
+
+/** An upload past its size limit; the message is one the app can show as it stands. */
+export class FileTooLarge extends Error {
+  readonly status = 413
+  constructor(message: string) {
+    super(message)
+    this.name = 'FileTooLarge'
+  }
+}
 
 // Served as their own type; anything else is served as bytes to download, so an uploaded page or
 // script never runs on our origin.
@@ -44,7 +63,8 @@ export function createFileStore(seed: Record<string, SeedFile>) {
   function upload(cloudPath: string, bytes: Uint8Array, contentType: string): { fileID: string } {
     const problem = cloudPathProblem(cloudPath)
     if (problem) throw new Error(problem)
-    if (bytes.byteLength > MAX_UPLOAD_BYTES) throw new Error('文件过大')
+    const limit = uploadLimit(contentType)
+    if (bytes.byteLength > limit.bytes) throw new FileTooLarge(limit.message)
     const type = contentType.split(';')[0]!.trim().toLowerCase()
     files.set(cloudPath, { bytes: bytes.slice(), contentType: SAFE_TYPES.has(type) ? type : 'application/octet-stream' })
     return { fileID: ID_PREFIX + cloudPath }

@@ -5,6 +5,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import { createEmulator, signOf, type Emulator } from './index.ts'
+import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES } from './files.ts'
 import { createEmulatorMiddleware, devRoutesOn } from './plugin.ts'
 
 let server: Server
@@ -97,6 +98,25 @@ describe('the emulator over HTTP', () => {
     const bad = await send('POST', '/cloud/files?cloudPath=' + encodeURIComponent('../../etc/x'), 'x', 'image/png', { 'x-plotwyn-token': token })
     expect(bad.status).toBe(400)
     expect((await get('/cloud/files/none/here.png')).status).toBe(404)
+  })
+
+  it('refuses an upload past its size limit with 413 and a message the app can show, storing nothing', async () => {
+    const token = emulator.dev.login('u1001').token
+    const upload = (path: string, size: number, type: string) =>
+      send('POST', '/cloud/files?cloudPath=' + encodeURIComponent(path), new Uint8Array(size), type, { 'x-plotwyn-token': token })
+    const picture = await upload('post_image_video/big.png', MAX_IMAGE_BYTES + 1, 'image/png')
+    expect([picture.status, picture.json()]).toEqual([413, { error: '图片不能超过10MB' }])
+    const clip = await upload('post_image_video/big.mp4', MAX_VIDEO_BYTES + 1, 'video/mp4')
+    expect([clip.status, clip.json()]).toEqual([413, { error: '视频不能超过50MB' }])
+    expect([emulator.readFile('post_image_video/big.png'), emulator.readFile('post_image_video/big.mp4')]).toEqual([undefined, undefined])
+    // Sent without a declared length, the body is counted as it comes.
+    const chunked = await send('POST', '/cloud/files?cloudPath=post_image_video/big2.png', new Uint8Array(MAX_IMAGE_BYTES + 1), 'image/png', {
+      'x-plotwyn-token': token,
+      'Transfer-Encoding': 'chunked',
+    })
+    expect([chunked.status, emulator.readFile('post_image_video/big2.png')]).toEqual([413, undefined])
+    // A clip bigger than any picture, within its own limit, goes through.
+    expect((await upload('post_image_video/ok.mp4', MAX_IMAGE_BYTES + 1, 'video/mp4')).status).toBe(200)
   })
 
   it('answers the update endpoint as set through its dev route, and passes other paths on', async () => {

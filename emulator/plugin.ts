@@ -11,7 +11,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
-import { imageVariant, MAX_UPLOAD_BYTES } from './files.ts'
+import { imageVariant, uploadLimit } from './files.ts'
 import { createEmulator, EmulatedFailure, isOverride, isUpdateAnswer, type Emulator } from './index.ts'
 
 const MAX_JSON_BYTES = 1024 * 1024
@@ -31,13 +31,13 @@ class HttpError extends Error {
   }
 }
 
-/** The body, refused before it is read in full once it passes `limit`. */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body, refused with 413 and `tooLarge` before it is read in full once it passes `limit`. */
+function readBody(req: IncomingMessage, limit: number, tooLarge = 'body too large'): Promise<Buffer> {
   const declared = Number(req.headers['content-length'])
   if (Number.isFinite(declared) && declared > limit) {
     // Drained unread, so the answer still reaches the client.
     req.resume()
-    return Promise.reject(new HttpError(413, 'body too large'))
+    return Promise.reject(new HttpError(413, tooLarge))
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -46,7 +46,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length
       if (size <= limit) chunks.push(chunk)
     })
-    req.on('end', () => (size > limit ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks))))
+    req.on('end', () => (size > limit ? reject(new HttpError(413, tooLarge)) : resolve(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -135,10 +135,10 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, val
 // Types a page of another site may post without a preflight; an upload never comes as one.
 const SIMPLE_TYPES = /^(text\/plain|application\/x-www-form-urlencoded|multipart\/form-data)\s*(;|$)/i
 
-/** Status of an upload the store refused: a login problem is 401, anything else bad input. */
+/** Status of an upload the store refused: a login problem is 401 or 403, a file too large 413, anything else bad input. */
 function uploadRefusal(e: unknown): number {
   const code = (e as { code?: unknown; status?: unknown } | null)?.code ?? (e as { status?: unknown } | null)?.status
-  return code === 401 || code === 403 ? code : 400
+  return code === 401 || code === 403 || code === 413 ? code : 400
 }
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
@@ -181,14 +181,15 @@ export function createEmulatorMiddleware(emulator: Emulator, opts: MiddlewareOpt
       const type = req.headers['content-type'] ?? 'application/octet-stream'
       if (SIMPLE_TYPES.test(type)) {
         req.resume()
-        throw new HttpError(415, 'not a file type')
+        throw new HttpError(415, '不支持的文件类型')
       }
       const token = req.headers[TOKEN_HEADER]
       if (typeof token !== 'string' || token === '') {
         req.resume()
         throw new HttpError(401, '请先登录')
       }
-      const bytes = await readBody(req, MAX_UPLOAD_BYTES)
+      const limit = uploadLimit(type)
+      const bytes = await readBody(req, limit.bytes, limit.message)
       try {
         sendJson(req, res, 200, upload(url.searchParams.get('cloudPath') ?? '', new Uint8Array(bytes), type, token))
       } catch (e) {

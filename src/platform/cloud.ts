@@ -14,9 +14,30 @@ function storedToken(): string | undefined {
   return typeof token === 'string' && token ? token : undefined
 }
 
+/** A refused cloud request: its HTTP status, and the server's own reason as the message when it gave one. */
+export class CloudHttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'CloudHttpError'
+  }
+}
+
+/** The `error` text of a refusal's JSON body, if it has one. */
+async function refusalReason(res: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await res.text())
+    return isRecord(body) && typeof body.error === 'string' && body.error ? body.error : undefined
+  } catch {
+    return undefined
+  }
+}
+
 async function postJson(fetchImpl: Fetch, url: string, body: BodyInit, contentType: string, extra: Record<string, string> = {}): Promise<unknown> {
   const res = await fetchImpl(url, { method: 'POST', headers: { 'Content-Type': contentType, ...extra }, body })
-  if (!res.ok) throw new Error(`Cloud request failed with status ${res.status}`)
+  if (!res.ok) throw new CloudHttpError(res.status, (await refusalReason(res)) ?? `Cloud request failed with status ${res.status}`)
   const text = await res.text()
   if (!text) return {}
   return JSON.parse(text) as unknown
