@@ -4,18 +4,19 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
 import { createEmulator, type Emulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
-import { cloud, events } from '@/platform'
+import { cloud, events, system } from '@/platform'
+import { bars } from '@/utils/bars'
 import { contentApi } from '@/api/contentApi'
 import { currentUserId } from '@/kit/session'
 import { readList } from '@/types/result'
 import type { CommentRow } from '@/types/comment'
 import { signIn } from '../../../../test/mountPage'
 import { comment, post, seedWith } from '../../../../test/seed'
-import { scriptUser } from '../../../../test/doubles'
+import { scriptUser, useFakeNavigator } from '../../../../test/doubles'
 import { byRole, tap, tapRole } from '../../../../test/gestures'
 import { sent, toastText } from '../../../../test/readings'
 import customComment from './customComment.vue'
-import { commentRow } from './commentRows'
+import { commentRow, removeComment } from './commentRows'
 
 // u1 writes the post; u2 comments; a thread: c1 with u1's reply r1 and u2's reply r2 to r1.
 const thePost = post({ post_id: 'p1', user_id: 'u1' })
@@ -270,5 +271,62 @@ describe('the operation sheet', () => {
     expect(await toastText()).toBe('拉黑成功')
     expect(removed).toEqual([{ number: 3, post_id: 'p1' }])
     expect(emu.dev.calls().length).toBe(before)
+  })
+})
+
+describe('signed out', () => {
+  it('a like or a send opens the sign-in page and sends nothing', async () => {
+    const pages = useFakeNavigator()
+    await mountPanel(null)
+    const before = sent(emu, 'comment/create').length + sent(emu, 'comment/like').length
+    await tapRole(rowOf('c1'), 'button', '点赞')
+    expect(pages.top().route).toBe('packageLogin/pages/login')
+    await write('没登录')
+    vi.setSystemTime(Date.now() + 2500)
+    await tap(document.body, '发布')
+    expect(sent(emu, 'comment/create').length + sent(emu, 'comment/like').length).toBe(before)
+    expect(pages.routes().filter((r) => r === 'packageLogin/pages/login')).toHaveLength(2)
+    expect(rowOf('c1').querySelector('.like')!.getAttribute('aria-pressed')).toBe('false')
+  })
+})
+
+describe('the input bar above the keyboard', () => {
+  it.each([
+    { platform: 'android', statusBar: 24, keyboard: 300, bottom: '300px' },
+    { platform: 'ios', statusBar: 44, keyboard: 300, bottom: '256px' },
+    { platform: 'ios', statusBar: 44, keyboard: 0, bottom: '0px' },
+    { platform: 'ios', statusBar: 20, keyboard: 300, bottom: '300px' },
+  ])('$platform with a $statusBar px status bar and a $keyboard px keyboard sits $bottom up', async ({ platform, statusBar, keyboard, bottom }) => {
+    system.simulate({ platform: platform as 'ios' | 'android', statusBarHeight: statusBar })
+    bars.StatusBar = statusBar
+    await mountPanel('u2')
+    system.simulateKeyboard(keyboard)
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.bar')!.style.bottom).toBe(bottom)
+    system.simulate({})
+    system.simulateKeyboard(0)
+    bars.StatusBar = 0
+  })
+})
+
+describe('comment rows', () => {
+  it('read the like state exactly, at every level, and survive a missing like list', () => {
+    const raw = { ...thread[0]!, user: { user_id: 'u2', user_name: 'x', avatar: '' }, like_list: ['u10', 'u1'] }
+    const row = commentRow({ ...raw, children: [{ ...raw, comment_id: 'k', like_list: undefined as unknown as string[] }] }, 'u1')
+    expect([row.isLike, row.likeListLength]).toEqual([true, 2])
+    expect([row.children[0]!.isLike, row.children[0]!.likeListLength]).toEqual([false, 0])
+    expect(commentRow(raw, 'u').isLike).toBe(false)
+  })
+
+  it('remove by id whatever moved: a reply counts 1, a thread 1 plus its replies, a missing one 0', () => {
+    const raw = { ...thread[0]!, user: { user_id: 'u2', user_name: 'x', avatar: '' } }
+    const list = [
+      commentRow({ ...raw, comment_id: 'a', children: [{ ...raw, comment_id: 'a1' }, { ...raw, comment_id: 'a2' }] }, 'u1'),
+      commentRow({ ...raw, comment_id: 'b' }, 'u1'),
+    ]
+    expect(removeComment(list, 'a2')).toBe(1)
+    expect(removeComment(list, 'a')).toBe(2)
+    expect(removeComment(list, 'a')).toBe(0)
+    expect(list.map((c) => c.comment_id)).toEqual(['b'])
   })
 })
