@@ -185,6 +185,19 @@ describe('the replies popup', () => {
     expect(popup()!.querySelector('.rows .row .content')!.textContent).toBe('回复@用户u1:接着说')
   })
 
+  it('closing it drops the thread and the target: the next comment goes to the post', async () => {
+    await mountPanel('u2')
+    await tap(document.body, '共2条回复')
+    await tapRole(popup()!, 'button', '回复用户u1')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(popupOpen()).toBe(false)
+    await write('给帖子')
+    await tap(document.body, '发布')
+    expect(creates()).toEqual([{ post_id: 'p1', content: '给帖子', p_comment_id: undefined }])
+    expect(document.querySelector('.rows > .row .content')!.textContent).toBe('给帖子')
+  })
+
   it('a long press on an author’s inline reply opens the popup where taps choose nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     await mountPanel('u2')
@@ -258,6 +271,8 @@ describe('the operation sheet', () => {
     const seen = scriptUser(['拉黑此人', '确定'])
     await mountPanel('u1')
     const before = emu.dev.calls().length
+    const selectable = vi.fn()
+    events.on('selectable', selectable)
     const text = rowOf('c1').querySelector('.choose')!
     text.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }))
     vi.advanceTimersByTime(400)
@@ -271,6 +286,8 @@ describe('the operation sheet', () => {
     expect(await toastText()).toBe('拉黑成功')
     expect(removed).toEqual([{ number: 3, post_id: 'p1' }])
     expect(emu.dev.calls().length).toBe(before)
+    expect(selectable).toHaveBeenCalledTimes(1)
+    events.off('selectable', selectable)
   })
 })
 
