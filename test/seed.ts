@@ -124,3 +124,24 @@ export function seedWith(parts: Partial<Seed> = {}): Seed {
     groups,
   }
 }
+
+export type CommentRecord = NonNullable<Seed['comments']>[number]
+
+/**
+ * A comment on `post_id` by u2; a reply names its thread (`thread_id`) and direct parent
+ * (`p_comment_id`); `likes` are the ids of the users who liked it.
+ */
+export function comment(overrides: Partial<CommentRecord> & { post_id: string; likes?: string[] }): CommentRecord {
+  const { likes, ...rest } = overrides
+  return {
+    comment_id: next('c'),
+    p_comment_id: '',
+    thread_id: '',
+    reply_user_id: '',
+    content: '测试评论',
+    created_at: SEED_TIME,
+    user_id: 'u2',
+    like_list: likes ?? [],
+    ...rest,
+  }
+}

@@ -24,3 +24,12 @@ export interface newComment {
   content: string
   p_comment_id?: string
 }
+
+/** A comment or reply as the comment panel shows it: the like state read for the current user. */
+export interface CommentRow extends Omit<comment, 'children'> {
+  isLike: boolean
+  likeListLength: number
+  children: CommentRow[]
+  /** On a comment written on this device: the id it replied to, '' for a top-level comment. */
+  commentParentId?: string
+}
