@@ -75,13 +75,13 @@ const groups: SeedGroup[] = [
     group_id: DEFAULT_GLOBAL_GROUP_ID, group_name: 'Plotwyn官方圈', avatar: file('group_avatar/demo_official.png'),
     description: '官方活动、新本速递和玩家交流都在这里', owner_id: 'u1005',
     members: ['u1005', 'u1001', 'u1002', 'u1003', 'u1004'], pending_members: [], unpass_members: [],
-    shop_id: '', join_type: 1, check_type: 1, created_at: t(2022, 6, 1),
+    shop_id: '', join_type: 1, check_type: 1, created_at: t(2022, 6, 1), tags: ['新本速递', '组局', '玩家故事'],
   },
   {
     group_id: 'group_tuili', group_name: '推理爱好者联盟', avatar: file('group_avatar/demo_tuili.png'),
     description: '只聊硬核推理本，欢迎来盘逻辑', owner_id: 'u1002',
     members: ['u1002', 'u1001', 'u1004'], pending_members: [], unpass_members: [],
-    shop_id: '', join_type: 1, check_type: 1, created_at: t(2023, 1, 10),
+    shop_id: '', join_type: 1, check_type: 1, created_at: t(2023, 1, 10), tags: ['盘逻辑', '凶手是谁'],
   },
   {
     group_id: 'group_qinggan', group_name: '周末情感本小队', avatar: file('group_avatar/demo_qinggan.png'),

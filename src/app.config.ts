@@ -161,7 +161,7 @@ export const routes = {
     overlays: [
       {
         id: 'topicPopup',
-        component: overlayView,
+        component: () => import('./packageGroup/pages/post/topicPopup.vue'),
         placement: { position: 'bottom', height: '454rpx' },
       },
     ],

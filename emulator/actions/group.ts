@@ -24,4 +24,12 @@ export const groupActions: FamilyTable<'group'> = {
     if (!ctx.state.groups.some((g) => g.group_id === id)) throw new ApiError('圈子不存在', 404)
     return ok({ isMember: !!ctx.user && takesPart(ctx.state, id, ctx.user) })
   }),
+
+  // A group's topics, readable by anyone.
+  'group/fetchGroupTags': open((ctx) => {
+    const id = need(ctx.data, 'group_id', '缺少圈子id')
+    const g = ctx.state.groups.find((x) => x.group_id === id)
+    if (!g) throw new ApiError('圈子不存在', 404)
+    return ok({ list: [...(g.tags ?? [])] })
+  }),
 }

@@ -15,4 +15,6 @@ export interface SeedGroup {
   /** 1 anyone joins, 2 the owner approves. */
   check_type: number
   created_at: number
+  /** The group's topics, as the owner set them. */
+  tags?: string[]
 }

@@ -5,4 +5,6 @@ import type { Sent } from '@/contract'
 export const groupApi = {
   /** The signed-in user's often-used groups; `list` in `data`. */
   fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
+  /** A group's topics, plain texts; `list` in `data`. */
+  fetchGroupTags: (data: Sent<'group/fetchGroupTags'>) => request({ action: 'group/fetchGroupTags', data }),
 }

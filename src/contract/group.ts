@@ -1,6 +1,6 @@
 // Groups: lists, one group, joining and leaving, members, topics, creation and guidance.
 import type { Act, List1, NoData, Paging } from './common'
-import type { groupInfo, groupMember, groupTag } from '@/types/group'
+import type { groupInfo, groupMember } from '@/types/group'
 import type { hotGroup } from '@/types/post'
 
 export interface GroupListFields extends Paging {
@@ -27,7 +27,7 @@ export interface GroupActions {
   'group/removeGroupMemberByOwner': Act<{ group_id: string; owner_user_id: string; user_id: string }>
   'group/update': Act<{ group_id: string; description?: string }>
   'group/create': Act<{ group_name: string; avatar: string; description?: string; [field: string]: unknown }, { group_id: string }>
-  'group/fetchGroupTags': Act<{ group_id: string }, { list: groupTag[] }>
+  'group/fetchGroupTags': Act<{ group_id: string }, { list: string[] }>
   'group/createGroupTag': Act<{ group_id: string; tag_name: string }, NoData>
   'group/deleteGroupTag': Act<{ group_id: string; tag_id?: string; tag_name?: string }>
   'group/memberPass': Act<{ group_id: string; user_id: string }>
