@@ -65,6 +65,14 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['an avatar that names a file not stored', (_e, c) => c('u1001').send('user/updateInfo', { avatar: 'cloud://user_avatar/none.png' }), { message: '头像地址不正确' }],
     ["a like of a members-only group's post by a non-member", (_e, c) => c('u1003').send('post/likePost', { post_id: 'p2004' }), { code: 403, message: '您还不是圈子成员哦~' }],
     ...publishCases(),
+    ['a want mark without a login', (_e, c) => c().send('script/like', { script_id: 's101' }), { code: 401 }],
+    ['a want mark on a scenario that does not exist', (_e, c) => c('u1003').send('script/like', { script_id: 'nope' }), { code: 404 }],
+    ['a played mark with no scenario', (_e, c) => c('u1003').send('script/played', {}), { message: '缺少剧本id' }],
+    ['a scenario search of 51 characters', (_e, c) => c().send('script/getList', { script_name: '夜'.repeat(51) }), { message: '参数错误' }],
+    ['a scenario filter that is a record', (_e, c) => c().send('script/getList', { theme: { $ne: '' } }), { message: '参数错误' }],
+    ['a role count that is not a whole number', (_e, c) => c().send('script/getList', { role_amount: '6 or 1=1' }), { message: '参数错误' }],
+    ['reviews of a scenario that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 'nope', is_spoilered: 0 }), { code: 404 }],
+    ['reviews under a spoiler tab that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 's101', is_spoilered: 7 }), { message: '参数错误' }],
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()

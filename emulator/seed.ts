@@ -4,6 +4,7 @@ import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
 import type { OAuthAccount, Seed, SeedFile, SeedFollow, SeedGroup, SeedMark, SeedMessage, SeedPost, SeedRole, SeedScript, SeedUser } from './seed/index.ts'
 import { demoComments } from './seedComments.ts'
+import { libraryMarks, libraryReviews, libraryScripts, libraryUsers } from './seedScenarios.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 
 export type * from './seed/index.ts'
@@ -211,16 +212,16 @@ const protocols: Record<string, string> = {
 
 // ------------------------------------------------------------------------------------ the seed
 
-const allPosts = [...posts, ...feedPosts]
+const allPosts = [...posts, ...feedPosts, ...libraryReviews()]
 
 export const demoSeed: Seed = {
-  users,
+  users: [...users, ...libraryUsers()],
   wechatAccounts,
   appleAccounts,
   follows,
   groups,
-  scripts,
-  marks,
+  scripts: [...scripts, ...libraryScripts()],
+  marks: [...marks, ...libraryMarks()],
   posts: allPosts,
   comments: demoComments(allPosts),
   postMedals,

@@ -145,3 +145,29 @@ export function comment(overrides: Partial<CommentRecord> & { post_id: string; l
     ...rest,
   }
 }
+
+export type ScenarioRecord = Row<'scripts'>
+
+/** A scenario with six roles, three men and three women, rated by 20 users. */
+export function scenario(overrides: Partial<ScenarioRecord> = {}): ScenarioRecord {
+  const role = (n: number) => ({ name: `角色${n}`, sex: (n % 2 === 0 ? 1 : 2) as 1 | 2, img: { url: '' }, desc: '' })
+  return {
+    script_id: next('s'),
+    script_name: '测试剧本',
+    cover_img: '',
+    type: '盒装',
+    theme: ['推理'],
+    role_amount: 6,
+    roles: Array.from({ length: 6 }, (_, i) => role(i)),
+    duration: 4,
+    difficulty: 3,
+    score: { total: 8, plot: 8, logic: 8, subjective: 8, people_amount: 20 },
+    desc: '简介',
+    ...overrides,
+  }
+}
+
+/** `count` scenarios, `n` (from 1) in each one's name. */
+export function scenarios(count: number, overrides: (n: number) => Partial<ScenarioRecord> = () => ({})): ScenarioRecord[] {
+  return Array.from({ length: count }, (_, i) => scenario({ script_name: `剧本${i + 1}`, ...overrides(i + 1) }))
+}

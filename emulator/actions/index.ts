@@ -8,7 +8,7 @@ import { messageActions } from './message.ts'
 import { postActions } from './post.ts'
 import { protocolActions } from './protocol.ts'
 import { reportActions } from './report.ts'
-import { scriptActions } from './script.ts'
+import { scriptActions, scriptThemeActions, scriptTypeActions } from './script.ts'
 import { userActions } from './user.ts'
 import { versionUpdateActions } from './versionUpdate.ts'
 
@@ -28,6 +28,8 @@ export const actions: ActionTable = joinFamilies(
   authorizationActions,
   userActions,
   scriptActions,
+  scriptThemeActions,
+  scriptTypeActions,
   postActions,
   commentActions,
   groupActions,

@@ -43,7 +43,25 @@ export function postView(state: State, p: SeedPost): post {
     }
   }
   if (p.location) out.location = p.location
+  if (p.is_review) Object.assign(out, reviewFields(state, p))
   return out
+}
+
+/** What a review adds to a post: its own scores, its spoiler tab and the groups it went to. */
+function reviewFields(state: State, p: SeedPost) {
+  const group = state.groups.find((g) => g.group_id === p.group_id)
+  return {
+    script_info: { score: p.score ?? { plot: 0, logic: 0, subjective: 0 } },
+    is_spoilered: p.is_spoilered ?? 0,
+    realted_group_info_list: group ? [{ group_id: group.group_id, group_name: group.group_name }] : [],
+  }
+}
+
+/** A spoiler tab: 0 or 1, as a number, a numeric text or a flag. */
+function spoilerTab(value: unknown): 0 | 1 {
+  if (value === 0 || value === '0' || value === false) return 0
+  if (value === 1 || value === '1' || value === true) return 1
+  throw new ApiError('参数错误')
 }
 
 /** Pinned posts first, then the newest. */
@@ -124,6 +142,21 @@ export const postActions: FamilyTable<'post'> = {
     if (!ctx.state.groups.some((g) => g.group_id === groupId)) throw new ApiError('圈子不存在', 404)
     const { page, size } = paging(ctx.data)
     const rows = ctx.state.posts.filter((p) => p.group_id === groupId).sort(feedOrder)
+    return list2(
+      pageOf(rows, page, size).map((p) => postView(ctx.state, p)),
+      rows.length,
+    )
+  }),
+
+  // A scenario's reviews under one spoiler tab, newest first, list shape 2.
+  'post/fetchScriptPostsByScriptId': open((ctx) => {
+    const scriptId = need(ctx.data, 'script_id', '缺少剧本id')
+    if (!ctx.state.scripts.some((s) => s.script_id === scriptId)) throw new ApiError('剧本不存在', 404)
+    const tab = spoilerTab(ctx.data.is_spoilered)
+    const { page, size } = paging(ctx.data)
+    const rows = ctx.state.posts
+      .filter((p) => p.is_review && p.script_id === scriptId && (p.is_spoilered ?? 0) === tab)
+      .sort((a, b) => b.updated_at - a.updated_at)
     return list2(
       pageOf(rows, page, size).map((p) => postView(ctx.state, p)),
       rows.length,

@@ -1,14 +1,99 @@
-// Scenario statistics of the profile pages: scenarios two users share, and a user's mark counts.
-import { ApiError, int, list1, ok, pageOf, paging, text } from '../reply.ts'
+// Scenarios: the library with its filters and search, one scenario, the user's marks, the filter
+// options, and the scenario statistics of the profile pages.
+import type { filterOption } from '../../src/contract/script.ts'
+import { ApiError, int, list1, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import { targetUser } from '../lookup.ts'
-import { needsLogin, open, requireUser, type FamilyTable, type State } from '../state.ts'
+import type { SeedScript } from '../seed/index.ts'
+import { needsLogin, open, requireUser, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { scenarioRow } from '../views.ts'
+
+/** Longest filter and search texts taken, in characters. */
+const LIMITS = { name: 50, option: 20, roles: 20 } as const
 
 function markedIds(ctx: { state: State }, userId: string, mark: 'like' | 'play'): string[] {
   return ctx.state.marks.filter((m) => m.user_id === userId && m.mark === mark).map((m) => m.script_id)
 }
 
+/** An optional text field: absent or empty is no filter; anything but a short text is refused. */
+function optionalText(data: object, key: string, max: number): string {
+  const v = (data as Fields)[key]
+  if (v === undefined || v === null || v === '') return ''
+  if (typeof v !== 'string' || [...v].length > max) throw new ApiError('参数错误')
+  return v.trim()
+}
+
+/** The role-count filter: absent or empty is none, else a whole number of players. */
+function roleFilter(data: object): number | undefined {
+  const v = (data as Fields).role_amount
+  if (v === undefined || v === null || v === '') return undefined
+  const n = int({ v }, 'v', NaN, 1, LIMITS.roles)
+  if (!Number.isInteger(n) || Number(v) !== n) throw new ApiError('参数错误')
+  return n
+}
+
+function findScript(ctx: Ctx<'script/get' | 'script/like' | 'script/unlike' | 'script/played'>): SeedScript {
+  const id = text(ctx.data, 'script_id')
+  if (!id) throw new ApiError('缺少剧本id')
+  const script = ctx.state.scripts.find((s) => s.script_id === id)
+  if (!script) throw new ApiError('剧本不存在', 404)
+  return script
+}
+
+/** Each value once, in the order of the library, with its own text as label. */
+function options(values: string[]): filterOption[] {
+  return [...new Set(values)].filter(Boolean).map((v) => ({ label: v, value: v }))
+}
+
 export const scriptActions: FamilyTable<'script'> = {
+  // The library, narrowed by every filter given; `script_name` finds any name holding the text.
+  'script/getList': open((ctx) => {
+    const roles = roleFilter(ctx.data)
+    const type = optionalText(ctx.data, 'type', LIMITS.option)
+    const theme = optionalText(ctx.data, 'theme', LIMITS.option)
+    const name = optionalText(ctx.data, 'script_name', LIMITS.name)
+    const { page, size } = paging(ctx.data)
+    const rows = ctx.state.scripts.filter(
+      (s) =>
+        (roles === undefined || s.role_amount === roles) &&
+        (!type || s.type === type) &&
+        (!theme || s.theme.includes(theme)) &&
+        (!name || s.script_name.includes(name)),
+    )
+    return list1(
+      pageOf(rows, page, size).map((s) => scenarioRow(ctx.state, s, ctx.user)),
+      rows.length,
+    )
+  }),
+
+  'script/get': open((ctx) => {
+    const script = findScript(ctx)
+    return ok({ ...scenarioRow(ctx.state, script, ctx.user), desc: script.desc, desc_imgs: [] })
+  }),
+
+  // Want to play. A played scenario stays played; a second like changes nothing.
+  'script/like': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const script = findScript(ctx)
+    const mine = ctx.state.marks.filter((m) => m.user_id === me.user_id && m.script_id === script.script_id)
+    if (mine.length === 0) ctx.state.marks.push({ user_id: me.user_id, script_id: script.script_id, mark: 'like', created_at: ctx.now })
+    return ok({})
+  }),
+
+  'script/unlike': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const script = findScript(ctx)
+    ctx.state.marks = ctx.state.marks.filter((m) => !(m.user_id === me.user_id && m.script_id === script.script_id && m.mark === 'like'))
+    return ok({})
+  }),
+
+  'script/played': needsLogin((ctx) => {
+    const me = requireUser(ctx)
+    const script = findScript(ctx)
+    const played = ctx.state.marks.some((m) => m.user_id === me.user_id && m.script_id === script.script_id && m.mark === 'play')
+    if (!played) ctx.state.marks.push({ user_id: me.user_id, script_id: script.script_id, mark: 'play', created_at: ctx.now })
+    return ok({})
+  }),
+
   // "like": scenarios both want to play; "play": both have played. With `full_info` 1 a page of
   // the scenarios too (list shape 1), otherwise only the count.
   'script/getUserSameScript': needsLogin((ctx) => {
@@ -34,4 +119,16 @@ export const scriptActions: FamilyTable<'script'> = {
     if (op !== 1 && op !== 2) throw new ApiError('参数错误')
     return ok({}, { total: markedIds(ctx, user.user_id, op === 1 ? 'like' : 'play').length })
   }),
+}
+
+// The filter options come from the library itself, so every option narrows to some rows.
+export const scriptThemeActions: FamilyTable<'script-theme'> = {
+  'script-theme/getList': open((ctx) => {
+    const range = int(ctx.data, 'range', 200, 1, 200)
+    return ok({ list: options(ctx.state.scripts.flatMap((s) => s.theme)).slice(0, range) })
+  }),
+}
+
+export const scriptTypeActions: FamilyTable<'script-type'> = {
+  'script-type/getList': open((ctx) => ok({ list: options(ctx.state.scripts.map((s) => s.type)) })),
 }

@@ -27,4 +27,8 @@ export interface SeedPost {
   like_list: string[]
   share_list: SeedShare[]
   comments_count: number
+  /** A review's own scores, 0 to 10. */
+  score?: { plot: number; logic: number; subjective: number }
+  /** A review's spoiler tab: 0 none, 1 spoilers. */
+  is_spoilered?: 0 | 1
 }

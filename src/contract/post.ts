@@ -18,6 +18,8 @@ export interface newPost {
 export interface review extends post {
   score?: { plot?: number; logic?: number; subjective?: number; total?: number }
   is_spoilered?: boolean | number
+  /** The groups the review went to. */
+  realted_group_info_list?: { group_id: string; group_name: string }[]
 }
 
 /** What a like or its revert leaves: the post and its count as the backend holds it. */

@@ -11,8 +11,9 @@ export interface filterOption {
 
 /** The reply of "script/get". */
 export interface scenarioDetail extends scenarioItem {
+  /** The synopsis and its pictures. */
   desc: string
-  [field: string]: unknown
+  desc_imgs: string[]
 }
 
 /** Filters of the scenario tab, or a search by name; empty filters are not sent. */

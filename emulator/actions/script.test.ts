@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import type { scenarioItem } from '../../src/types/scenario.ts'
+import type { review } from '../../src/contract/post.ts'
+import { createEmulator, demoSeed } from '../index.ts'
+import { testClient } from '../testClient.ts'
+
+type Rows = { list: scenarioItem[] }
+const library = demoSeed.scripts
+
+async function all(client: ReturnType<typeof testClient>, filters: Record<string, unknown>) {
+  const rows: scenarioItem[] = []
+  for (let page = 1; ; page++) {
+    const res = await client.send<Rows>('script/getList', { ...filters, page, size: 10 })
+    expect(res.success).toBe(true)
+    rows.push(...res.data.list)
+    if (res.data.list.length < 10) return { rows, total: (res.metadata as { total: number }).total }
+  }
+}
+
+describe('script/getList', () => {
+  it('pages through a library of more than 60 scenarios without repeats', async () => {
+    const { rows, total } = await all(testClient(createEmulator()), {})
+    expect(total).toBeGreaterThanOrEqual(60)
+    expect(new Set(rows.map((r) => r.script_id)).size).toBe(total)
+  })
+
+  it.each([
+    ['a role count', { role_amount: 6 }, (s: (typeof library)[number]) => s.role_amount === 6],
+    ['a role count as text', { role_amount: '6' }, (s: (typeof library)[number]) => s.role_amount === 6],
+    ['a type', { type: '城限' }, (s: (typeof library)[number]) => s.type === '城限'],
+    ['a theme', { theme: '恐怖' }, (s: (typeof library)[number]) => s.theme.includes('恐怖')],
+    ['all three', { role_amount: 7, type: '盒装', theme: '推理' }, (s: (typeof library)[number]) => s.role_amount === 7 && s.type === '盒装' && s.theme.includes('推理')],
+    ['a part of a name', { script_name: '夜' }, (s: (typeof library)[number]) => s.script_name.includes('夜')],
+  ])('narrows by %s, and the count agrees with the rows', async (_name, filters, keep) => {
+    const { rows, total } = await all(testClient(createEmulator()), filters)
+    const expected = library.filter(keep).map((s) => s.script_id)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(rows.map((r) => r.script_id)).toEqual(expected)
+    expect(total).toBe(expected.length)
+  })
+
+  it('answers an empty page for a name nobody has', async () => {
+    const res = await testClient(createEmulator()).send<Rows>('script/getList', { script_name: '不存在的剧本', page: 1, size: 10 })
+    expect(res).toMatchObject({ success: true, data: { list: [] }, metadata: { total: 0 } })
+  })
+})
+
+describe('marks', () => {
+  const row = async (client: ReturnType<typeof testClient>, id: string) =>
+    (await client.send<scenarioItem>('script/get', { script_id: id })).data
+
+  it('a want mark shows for its user only and counts in like_amount until it is taken back', async () => {
+    const emu = createEmulator()
+    const me = testClient(emu).as('u1003')
+    const other = testClient(emu).as('u1002')
+    const before = await row(me, 's230')
+    expect(await me.send('script/like', { script_id: 's230' })).toMatchObject({ success: true })
+    await me.send('script/like', { script_id: 's230' })
+    expect(await row(me, 's230')).toMatchObject({ scriptMarkStatus: 1, like_amount: before.like_amount + 1 })
+    expect((await row(other, 's230')).scriptMarkStatus).toBe(0)
+    await me.send('script/unlike', { script_id: 's230' })
+    expect(await row(me, 's230')).toMatchObject({ scriptMarkStatus: 0, like_amount: before.like_amount })
+  })
+
+  it('played reads 3 until the user has a review of it, then 2', async () => {
+    const client = testClient(createEmulator()).as('u1003')
+    await client.send('script/played', { script_id: 's101' })
+    expect((await row(client, 's101')).scriptMarkStatus).toBe(3)
+    expect((await row(testClient(createEmulator()).as('u1101'), 's201')).scriptMarkStatus).toBe(2)
+  })
+
+  it('answers the scenario with its synopsis, roles with sexes and scores', async () => {
+    const detail = await row(testClient(createEmulator()), 's101')
+    expect(detail).toMatchObject({ script_name: '雾隐山庄', desc: expect.any(String), desc_imgs: [], score: { people_amount: 128 } })
+    expect(detail.roles.map((r) => r.sex)).toEqual([1, 2, 1, 2, 1, 2])
+  })
+})
+
+describe('filter options', () => {
+  it('lists every type and theme of the library once, each narrowing to some rows', async () => {
+    const client = testClient(createEmulator())
+    const types = (await client.send<{ list: { label: string; value: string }[] }>('script-type/getList')).data.list
+    const themes = (await client.send<{ list: { label: string; value: string }[] }>('script-theme/getList', { range: 200 })).data.list
+    expect(types.map((t) => t.value).sort()).toEqual([...new Set(library.map((s) => s.type))].sort())
+    expect(new Set(themes.map((t) => t.value)).size).toBe(themes.length)
+    expect(themes.every((t) => t.label === t.value && library.some((s) => s.theme.includes(t.value)))).toBe(true)
+  })
+})
+
+describe('post/fetchScriptPostsByScriptId', () => {
+  type Page = { list: { data: review[] } }
+  const tab = async (is_spoilered: number, page = 1) =>
+    (await testClient(createEmulator()).send<Page>('post/fetchScriptPostsByScriptId', { script_id: 's201', is_spoilered, page, size: 20 }))
+
+  it('splits a scenario\'s reviews by spoiler tab, newest first, with their scores and groups', async () => {
+    const [none, some] = [await tab(0), await tab(1)]
+    const rows = [...none.data.list.data, ...some.data.list.data]
+    expect(rows.length).toBe(demoSeed.posts.filter((p) => p.is_review && p.script_id === 's201').length)
+    expect(none.data.list.data.every((r) => r.is_spoilered === 0)).toBe(true)
+    expect(some.data.list.data.every((r) => r.is_spoilered === 1)).toBe(true)
+    expect(some.metadata.total).toEqual({ total: some.data.list.data.length })
+    const times = none.data.list.data.map((r) => r.updated_at ?? 0)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(rows[0]).toMatchObject({
+      script_info: { score: { plot: expect.any(Number), logic: expect.any(Number), subjective: expect.any(Number) } },
+      realted_group_info_list: [{ group_id: expect.any(String), group_name: expect.any(String) }],
+      related_script_info: { script_name: '青瓦台' },
+    })
+  })
+})

@@ -1,0 +1,151 @@
+// The library's lists: the scenario tab's filtered list and its filter options, the search
+// results, the user's groups for the review form, and a scenario's shops. Each list is one paged
+// state; a reset replaces it with a new one, so a page still in flight for the old one is dropped.
+import { contentApi } from '@/api/contentApi'
+import { shopApi } from '@/api/shopApi'
+import type { Reply } from '@/contract'
+import type { filterOption } from '@/contract/script'
+import { currentUserId } from '@/kit/session'
+import { listShapes, type PageRows } from '@/kit/usePagedList'
+import type { ListResult, NestedListResult } from '@/types/result'
+import { appendPage } from '@/store/listState'
+import type { Mutations } from '@/store/types'
+import {
+  ALL_OPTION,
+  emptyScenarioList,
+  pagedState,
+  send,
+  toScenarioRow,
+  type ListName,
+  type PagedState,
+  type ScenarioCtx,
+  type ScenarioListState,
+  type ScenarioState,
+} from './state'
+
+/** Adds a page of rows; lists with a footer of their own show it loading while rows remain. */
+export function appendRows<Row>(list: PagedState<Row>, { rows, total = 0 }: PageRows<Row>, loadingWhileMore = false): void {
+  if (loadingWhileMore && (list.page === 1 ? 0 : list.list.length) < total) list.loader = 1
+  list.failed = false
+  appendPage(list, rows, total)
+}
+
+const scenarioRows = (reply: ListResult<Parameters<typeof toScenarioRow>[0]>) => {
+  const page = listShapes.list(reply)
+  return { rows: page.rows.map(toScenarioRow), total: page.total }
+}
+
+const withAll = (reply: Reply<'script-theme/getList'> | Reply<'script-type/getList'>): filterOption[] => {
+  const rows = reply.data?.list
+  return [...(Array.isArray(rows) ? rows : []), ALL_OPTION]
+}
+
+export const listMutations = {
+  SET_SCENARIO_LIST(state: ScenarioState, reply: Reply<'script/getList'>) {
+    appendRows(state.scenarioList, scenarioRows(reply))
+    state.scenarioList.isRepeat = true
+  },
+  /** Rewinds to the first page with the filters given; the rows stay until that page comes. */
+  RESET_SCENARIO_LIST(state: ScenarioState, filters?: Partial<Pick<ScenarioListState, 'role_amount' | 'type' | 'theme'>>) {
+    const { role_amount, type, theme, list } = state.scenarioList
+    state.scenarioList = { ...emptyScenarioList({ role_amount, type, theme, ...filters }), list }
+  },
+  SET_THEME_LIST(state: ScenarioState, reply: Reply<'script-theme/getList'>) {
+    state.themeList = withAll(reply)
+  },
+  SET_TYPE_LIST(state: ScenarioState, reply: Reply<'script-type/getList'>) {
+    state.typeList = withAll(reply)
+  },
+  SET_SEARCH_LIST(state: ScenarioState, reply: Reply<'script/getList'>) {
+    appendRows(state.searchList, scenarioRows(reply))
+  },
+  RESET_SEARCH_LIST(state: ScenarioState) {
+    state.searchList = pagedState()
+  },
+  SET_USER_GROUP(state: ScenarioState, reply: Reply<'group/getListByUser'> | Reply<'group/search'>) {
+    appendRows(state.userGroupList, listShapes.list(reply))
+  },
+  RESET_GROUP_LIST(state: ScenarioState) {
+    state.userGroupList = pagedState()
+  },
+  SET_STORE_LIST(state: ScenarioState, reply: Reply<'shop/getList'>) {
+    state.storeList.list = listShapes.list(reply).rows
+  },
+  /** Closes a list while its page is in flight. */
+  SET_LOADER(state: ScenarioState, name: ListName) {
+    state[name].isMore = false
+    if (name === 'scenarioList') state.scenarioList.isRepeat = false
+  },
+  /** A page was refused or unanswered: the list stays closed at that page until reopened or reset. */
+  SET_FAILED(state: ScenarioState, name: ListName) {
+    state[name].failed = true
+  },
+  /** After a failed page: open again at the same page, so a retry asks for it and skips no rows. */
+  REOPEN_LIST(state: ScenarioState, name: ListName) {
+    const list = state[name]
+    if (!list.failed) return
+    list.failed = false
+    list.isMore = true
+    if (name === 'scenarioList') state.scenarioList.isRepeat = true
+  },
+} satisfies Mutations<ScenarioState>
+
+type PageReply = ListResult<unknown> | NestedListResult<unknown>
+
+/**
+ * One page of a list: nothing while it is closed (in flight, ended or failed); a reply for a list
+ * that a reset has replaced meanwhile is dropped, whatever it says.
+ */
+export async function loadPage<R extends PageReply>(
+  { state, commit }: ScenarioCtx,
+  name: ListName,
+  fetch: (list: PagedState<unknown>) => Promise<R | undefined>,
+  mutation: string,
+): Promise<void> {
+  const asked = state[name]
+  if (!asked.isMore) return
+  commit('SET_LOADER', name)
+  const reply = await send(() => fetch(asked), name)
+  if (state[name] !== asked) return
+  if (reply) commit(mutation, reply)
+  else commit('SET_FAILED', name)
+}
+
+export const listActions = {
+  setScenarioList(ctx: ScenarioCtx): Promise<void> {
+    const { role_amount, type, theme } = ctx.state.scenarioList
+    return loadPage(ctx, 'scenarioList', ({ page, size }) => contentApi.getScenarioList({ role_amount, type, theme, page, size }), 'SET_SCENARIO_LIST')
+  },
+
+  setSearchList(ctx: ScenarioCtx, script_name: string): Promise<void> {
+    return loadPage(ctx, 'searchList', ({ page, size }) => contentApi.getScenarioList({ page, size, script_name }), 'SET_SEARCH_LIST')
+  },
+
+  async setThemeList({ commit }: ScenarioCtx): Promise<void> {
+    const reply = await send(() => contentApi.getThemeList(), 'setThemeList')
+    if (reply) commit('SET_THEME_LIST', reply)
+  },
+
+  async setTypeList({ commit }: ScenarioCtx): Promise<void> {
+    const reply = await send(() => contentApi.getTypeList(), 'setTypeList')
+    if (reply) commit('SET_TYPE_LIST', reply)
+  },
+
+  getUserGroup(ctx: ScenarioCtx): Promise<void> {
+    return loadPage(ctx, 'userGroupList', ({ page, size }) => contentApi.getUserGroupList({ page, size, user_id: currentUserId() }), 'SET_USER_GROUP')
+  },
+
+  getSearchGroup(ctx: ScenarioCtx, group_name: string): Promise<void> {
+    return loadPage(
+      ctx,
+      'userGroupList',
+      ({ page, size }) => contentApi.getSearchGroup({ page, size, is_hot: false, user_id: currentUserId(), group_name }),
+      'SET_USER_GROUP',
+    )
+  },
+
+  async setStoreList({ commit }: ScenarioCtx, shop_id: string): Promise<void> {
+    const reply = await send(() => shopApi.getShopList({ shop_id }), 'setStoreList')
+    if (reply) commit('SET_STORE_LIST', reply)
+  },
+}

@@ -1,0 +1,175 @@
+// The scenario module's state and the helpers its parts share: the library's lists and filters,
+// the open scenario and its reviews, the open review, and the module's copy of the user.
+import type { scenarioDetail, filterOption } from '@/contract/script'
+import type { review } from '@/contract/post'
+import { nav, ui } from '@/platform'
+import { currentUser } from '@/kit/session'
+import type { BusyFlag } from '@/kit/useBusy'
+import type { comment } from '@/types/comment'
+import type { groupInfo } from '@/types/group'
+import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario'
+import type { Result } from '@/types/result'
+import type { userInfo } from '@/types/user'
+import { logger } from '@/utils/logger'
+import { createListState, type listState } from '@/store/listState'
+import type { Ctx as StoreCtx } from '@/store/types'
+
+/** A scenario row with its cast counted. */
+export type ScenarioRow = scenarioItem & { maleNumber: number; femaleNumber: number }
+
+/** The open scenario: empty fields until "script/get" answers. */
+export type ScenarioDetail = Partial<Omit<scenarioDetail, 'score' | 'roles' | 'desc'>> & {
+  imgs: string[]
+  roles: scenarioRole[]
+  score: Partial<scenarioScore>
+  desc: string
+  user_info?: unknown[]
+  maleNumber?: number
+  femaleNumber?: number
+}
+
+/** A review as the cards show it: whether the user likes it and how often it was shared. */
+export type ReviewRow = review & { like: boolean; like_list: string[]; share_list_length: number; comments_count: number }
+
+/** The open review, empty until "post/getPostDetailById" answers. */
+export type ReviewDetail = Partial<ReviewRow> & { created_at: number; content: string; like_list: string[] }
+
+/** A paged list of the module; `failed` says its last page was refused or unanswered. */
+export type PagedState<Row> = listState<Row> & { failed: boolean }
+
+export interface ScenarioListState extends PagedState<ScenarioRow> {
+  role_amount: string | number
+  type: string
+  theme: string
+  /** False while a page is in flight. */
+  isRepeat: boolean
+}
+
+export interface ScenarioState {
+  userInfo: Partial<userInfo>
+  /** One gate for the module's sending toggles: false while one of their requests is in flight. */
+  limitClick: boolean
+  scenarioList: ScenarioListState
+  themeList: filterOption[]
+  typeList: filterOption[]
+  roleAmountList: filterOption[]
+  postList: PagedState<ReviewRow> & { is_spoilered: number }
+  scenarioDetail: ScenarioDetail
+  /** The id the open details page asked for last. */
+  openScenarioId: string
+  /** Every scenario loaded, by id, so each details page in the stack finds its own again. */
+  scenarioById: Record<string, ScenarioDetail>
+  storeList: PagedState<unknown> & { shop_id: string }
+  postDetail: ReviewDetail
+  commentList: PagedState<comment>
+  searchList: PagedState<ScenarioRow>
+  userGroupList: PagedState<groupInfo>
+}
+
+export type ListName = 'scenarioList' | 'searchList' | 'postList' | 'commentList' | 'userGroupList'
+export type RowList = 'scenarioList' | 'searchList'
+
+export type ScenarioCtx = StoreCtx<ScenarioState>
+
+/** The option that clears a filter; last in every filter list. */
+export const ALL_OPTION: filterOption = { label: '全部', value: '' }
+
+const roleAmounts = (): filterOption[] => [...Array.from({ length: 7 }, (_, i) => ({ label: `${i + 4}人`, value: i + 4 })), ALL_OPTION]
+
+export function pagedState<Row>(loader: 0 | 1 = 1): PagedState<Row> {
+  return { ...createListState<Row>(), loader, failed: false }
+}
+
+export const emptyScenarioList = (filters: Partial<Pick<ScenarioListState, 'role_amount' | 'type' | 'theme'>> = {}): ScenarioListState => ({
+  ...pagedState<ScenarioRow>(),
+  role_amount: '',
+  type: '',
+  theme: '',
+  isRepeat: true,
+  ...filters,
+})
+
+export const emptyDetail = (): ScenarioDetail => ({ imgs: [], roles: [], score: {}, desc: '', user_info: [] })
+export const emptyReview = (): ReviewDetail => ({ created_at: 0, content: '', like_list: [] })
+
+export function createScenarioState(): ScenarioState {
+  return {
+    userInfo: currentUser(),
+    limitClick: true,
+    scenarioList: emptyScenarioList(),
+    themeList: [],
+    typeList: [],
+    roleAmountList: roleAmounts(),
+    postList: { ...pagedState<ReviewRow>(0), is_spoilered: 0 },
+    scenarioDetail: emptyDetail(),
+    openScenarioId: '',
+    scenarioById: {},
+    storeList: { ...pagedState(), shop_id: '' },
+    postDetail: emptyReview(),
+    commentList: pagedState<comment>(0),
+    searchList: pagedState<ScenarioRow>(),
+    userGroupList: pagedState<groupInfo>(),
+  }
+}
+
+/** Counts the cast: sex 1 is a man, any other sex given a woman, a role without one neither. */
+export function withCast<T extends { roles?: scenarioRole[] }>(record: T): T & { maleNumber: number; femaleNumber: number } {
+  const roles = Array.isArray(record.roles) ? record.roles : []
+  const maleNumber = roles.filter((r) => r?.sex === 1).length
+  const femaleNumber = roles.filter((r) => r?.sex !== undefined && r?.sex !== null && r?.sex !== '' && r?.sex !== 1).length
+  return { ...record, maleNumber, femaleNumber }
+}
+
+/** A list row as the views read it: marks and counts default to 0. */
+export function toScenarioRow(raw: scenarioItem): ScenarioRow {
+  return withCast({ ...raw, like_amount: raw.like_amount || 0, scriptMarkStatus: raw.scriptMarkStatus || 0 })
+}
+
+export function toReviewRow(raw: review, userId: string): ReviewRow {
+  const likes = Array.isArray(raw.like_list) && raw.like_list.length > 0 ? raw.like_list : []
+  return {
+    ...raw,
+    like_list: likes,
+    like: !!userId && likes.includes(userId),
+    share_list_length: Array.isArray(raw.share_list) ? raw.share_list.length : 0,
+    comments_count: raw.comments_count ?? 0,
+  }
+}
+
+/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
+export function gate({ state, commit }: Pick<ScenarioCtx, 'state' | 'commit'>): BusyFlag {
+  return {
+    get value() {
+      return !state.limitClick
+    },
+    set value(busy: boolean) {
+      commit('RESET_CLICK', !busy)
+    },
+  }
+}
+
+/** Sends one call; a refused reply, or none at all (logged), reads as undefined. */
+export async function send<R extends Result<unknown, unknown>>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
+  try {
+    const reply = await call()
+    return reply?.success === true ? reply : undefined
+  } catch (err) {
+    logger.error(`scenario/${what} failed without a reply`, err)
+    return undefined
+  }
+}
+
+export function toast(title: string): void {
+  ui.toast({ title, icon: 'none' })
+}
+
+/** The route of the page `depth` below the top (0 the top itself), without its leading "/". */
+export function routeBelow(depth: number): string | undefined {
+  const pages = nav.getCurrentPages()
+  return pages[pages.length - 1 - depth]?.route
+}
+
+/** Time to read a toast before the page goes back. */
+export const BACK_DELAY = 1500
+/** The review list's likes wait this long; every other toggle waits the debounce's default. */
+export const REVIEW_LIKE_WAIT = 500
