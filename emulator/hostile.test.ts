@@ -64,6 +64,15 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['a protocol-relative avatar', (_e, c) => c('u1001').send('user/updateInfo', { avatar: '//host/x' }), { message: '头像地址不正确' }],
     ['an avatar that names a file not stored', (_e, c) => c('u1001').send('user/updateInfo', { avatar: 'cloud://user_avatar/none.png' }), { message: '头像地址不正确' }],
     ["a like of a members-only group's post by a non-member", (_e, c) => c('u1003').send('post/likePost', { post_id: 'p2004' }), { code: 403, message: '您还不是圈子成员哦~' }],
+    ["an applicant answering their own application to a group they do not own", (_e, c) => c('u1004').send('group/memberPass', { group_id: 'group_qinggan', user_id: 'u1004' }), { code: 403, message: '只有圈主可以审核' }],
+    ['an approval of someone who never applied', (_e, c) => c('u1003').send('group/memberPass', { group_id: 'group_qinggan', user_id: 'u1005' }), { message: '该申请已处理' }],
+    ['an approval without a login', (_e, c) => c().send('group/memberPass', { group_id: 'group_qinggan', user_id: 'u1004' }), { code: 401 }],
+    ['a refusal in a group that does not exist', (_e, c) => c('u1003').send('group/memberUnPass', { group_id: 'nope', user_id: 'u1004' }), { code: 404 }],
+    ["a delete of someone else's message", (_e, c) => c('u1002').send('message/removeMessage', { message_id: 'm3001' }), { code: 403 }],
+    ['a delete without a message id', (_e, c) => c('u1001').send('message/removeMessage', { message_id: ['m3001'] }), { message: '缺少消息id' }],
+    ["a read of the likers of someone else's like", (_e, c) => c('u1002').send('message/getLikeList', { message_id: 'm3002', page: 1, size: 10 }), { code: 403 }],
+    ['a read of the likers of a message that is no like', (_e, c) => c('u1001').send('message/getLikeList', { message_id: 'm3001', page: 1, size: 10 }), { code: 404 }],
+    ['a read of the messages without a login', (_e, c) => c().send('message/getAllList', { page: 1, size: 10 }), { code: 401 }],
     ...publishCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {

@@ -145,3 +145,8 @@ export function comment(overrides: Partial<CommentRecord> & { post_id: string; l
     ...rest,
   }
 }
+
+/** `follower` follows `followee`. */
+export function follow(follower_id: string, followee_id: string): FollowRecord {
+  return { _id: next('f'), follower_id, followee_id, created_at: SEED_TIME }
+}
