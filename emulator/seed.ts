@@ -2,9 +2,10 @@
 // starts again from here. Later families add their own section and their own fields.
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { avatarPng, coverPng } from './png.ts'
-import type { OAuthAccount, Seed, SeedFile, SeedFollow, SeedGroup, SeedMark, SeedMessage, SeedPost, SeedRole, SeedScript, SeedUser } from './seed/index.ts'
+import type { OAuthAccount, Seed, SeedFile, SeedFollow, SeedGroup, SeedMark, SeedPost, SeedRole, SeedScript, SeedUser } from './seed/index.ts'
 import { demoComments } from './seedComments.ts'
 import { libraryMarks, libraryReviews, libraryScripts, libraryUsers } from './seedScenarios.ts'
+import { demoMessages, pendingApplicants } from './seedMessages.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 
 export type * from './seed/index.ts'
@@ -87,7 +88,7 @@ const groups: SeedGroup[] = [
   {
     group_id: 'group_qinggan', group_name: '周末情感本小队', avatar: file('group_avatar/demo_qinggan.png'),
     description: '周末约情感本，入圈需圈主审核', owner_id: 'u1003',
-    members: ['u1003'], pending_members: ['u1004'], unpass_members: [],
+    members: ['u1003'], pending_members: [...pendingApplicants], unpass_members: [],
     shop_id: '', join_type: 1, check_type: 2, created_at: t(2023, 8, 2),
   },
 ]
@@ -171,23 +172,6 @@ const posts: SeedPost[] = [
   }),
 ]
 
-// ------------------------------------------------------------------------------------ messages
-
-const messages: SeedMessage[] = [
-  {
-    message_id: 'm3001', user_id: 'u1001', type: 1, unread_count: 2, created_at: t(2024, 4, 12),
-    content: { title: '欢迎加入Plotwyn', content: '完善个人资料，让更多同好认识你。', target: '', target_id: '' },
-  },
-  {
-    message_id: 'm3002', user_id: 'u1001', type: 4, unread_count: 1, created_at: t(2024, 4, 13),
-    content: { target_content: '全程高能，钟声响起的时候整个人都麻了！', post_id: 'p2002' },
-  },
-  {
-    message_id: 'm3003', user_id: 'u1003', type: 2, unread_count: 1, created_at: t(2024, 4, 14),
-    content: { group_id: 'group_qinggan', group_name: '周末情感本小队' },
-  },
-]
-
 // ------------------------------------------------------------------------------------ agreements
 
 // Stored escaped: the agreement page turns "&lt;"/"&gt;" back into tags and renders the result
@@ -225,7 +209,7 @@ export const demoSeed: Seed = {
   posts: allPosts,
   comments: demoComments(allPosts),
   postMedals,
-  messages,
+  messages: demoMessages,
   reports: [],
   protocols,
   versionUpdate: { need_to_update: false, link: '', message: '', recommender_version: 1077 },

@@ -171,3 +171,8 @@ export function scenario(overrides: Partial<ScenarioRecord> = {}): ScenarioRecor
 export function scenarios(count: number, overrides: (n: number) => Partial<ScenarioRecord> = () => ({})): ScenarioRecord[] {
   return Array.from({ length: count }, (_, i) => scenario({ script_name: `剧本${i + 1}`, ...overrides(i + 1) }))
 }
+
+/** `follower` follows `followee`. */
+export function follow(follower_id: string, followee_id: string): FollowRecord {
+  return { _id: next('f'), follower_id, followee_id, created_at: SEED_TIME }
+}

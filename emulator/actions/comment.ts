@@ -3,6 +3,7 @@ import type { comment } from '../../src/types/comment.ts'
 import { assertTakesPart, findComment, findPost, placeUnder, removeComments } from '../lookup.ts'
 import { ApiError, list1, ok, pageOf, paging, text } from '../reply.ts'
 import type { SeedComment, SeedPost, SeedUser } from '../seed/index.ts'
+import { noteReply } from '../notices.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 
 /** The longest comment taken, in code points. */
@@ -93,6 +94,7 @@ export const commentActions: FamilyTable<'comment'> = {
     }
     ctx.state.comments.push(c)
     p.comments_count += 1
+    noteReply(ctx.state, p, c, me)
     return ok(commentView(ctx.state, c))
   }),
 

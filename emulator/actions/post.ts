@@ -6,6 +6,7 @@ import { ApiError, int, list2, need, ok, pageOf, paging, text, type Fields } fro
 import type { SeedPost, SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { brief } from '../views.ts'
+import { noteLike } from '../notices.ts'
 
 /** A post as the feeds read it. */
 export function postView(state: State, p: SeedPost): post {
@@ -76,6 +77,7 @@ function setLike(ctx: Ctx<'post/likePost' | 'post/revertLikePost'>, liked: boole
   if (liked && at < 0) {
     assertTakesPart(ctx.state, p.group_id, me)
     p.like_list.push(me.user_id)
+    noteLike(ctx.state, p, me, ctx.now)
   }
   if (!liked && at >= 0) p.like_list.splice(at, 1)
   return ok({ post_id: p.post_id, like_count: p.like_list.length })

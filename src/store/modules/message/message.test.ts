@@ -44,3 +44,16 @@ describe('message/getUnReadCount', () => {
     expect(tabBar.badges[2]).toBe(badge)
   })
 })
+
+describe('the unread count is a whole number, never below 0', () => {
+  it.each([
+    ['a count lowered past 0', -3, '0', undefined],
+    ['a count that is no number', Number.NaN, '0', undefined],
+    ['a count of 12', 12, '12', '12'],
+  ])('%s', (_name, count, shown, badge) => {
+    const store = typed(createAppStore())
+    store.commit('message/SETUNREAD_COUNT', 5)
+    store.commit('message/SETUNREAD_COUNT', count)
+    expect([store.state.message.unread_count, tabBar.badges[2]]).toEqual([shown, badge])
+  })
+})

@@ -1,0 +1,63 @@
+// The message module's state: the five message lists, the unread count and the one-at-a-time
+// flag of the operations that change something.
+import type { BusyFlag } from '@/kit/useBusy'
+import type { gameScoreNotice, groupApplication, message, systemNotice } from '@/types/message'
+import type { userRow } from '@/types/user'
+import { logger } from '@/utils/logger'
+import { createListState, type listState } from '@/store/listState'
+import type { Ctx } from '@/store/types'
+
+/** The all-messages list; `isRepeat` is false while one of its pages is in flight. */
+export type MessageListState = listState<message> & { isRepeat: boolean }
+
+export interface MessageState {
+  /** false while a group answer or a follow is under way; one at a time across both. */
+  limitClick: boolean
+  /** Kept as text, as the badge shows it. */
+  unread_count: string
+  messageList: MessageListState
+  systemList: listState<systemNotice>
+  groupList: listState<groupApplication>
+  scenarioList: listState<gameScoreNotice>
+  likeList: listState<userRow>
+}
+
+/** The four lists of the message pages, which empty on every opening. */
+export type DetailListName = 'systemList' | 'groupList' | 'scenarioList' | 'likeList'
+export type MessageListName = 'messageList' | DetailListName
+
+export type MessageCtx = Ctx<MessageState>
+
+export function createMessageState(): MessageState {
+  return {
+    limitClick: true,
+    unread_count: '0',
+    messageList: { ...createListState<message>(), isRepeat: true },
+    systemList: createListState(),
+    groupList: createListState(),
+    scenarioList: createListState(),
+    likeList: createListState(),
+  }
+}
+
+/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
+export function limitClick({ state, commit }: Pick<MessageCtx, 'state' | 'commit'>): BusyFlag {
+  return {
+    get value() {
+      return !state.limitClick
+    },
+    set value(busy: boolean) {
+      commit('RESET_CLICK', !busy)
+    },
+  }
+}
+
+/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
+export async function send<R>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
+  try {
+    return await call()
+  } catch (err) {
+    logger.error(`message/${what} failed without a reply`, err)
+    return undefined
+  }
+}
