@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { events, locationPicker, media, nav, storage } from '@/platform'
+import { events, files, locationPicker, media, nav, storage } from '@/platform'
 import { mountPage } from '@test/mountPage'
 import { group, OFFICIAL_GROUP, seedWith, user } from '@test/seed'
 import { sent, sentActions, toastText } from '@test/readings'
@@ -179,6 +179,31 @@ describe('attachments', () => {
     await tap(page, '添加照片')
     // Only as many as are still allowed are taken.
     expect(page.pageElement().querySelectorAll('[aria-label^="查看图片"]')).toHaveLength(9)
+  })
+
+  it('a video post sends one .mp4 and no pictures', async () => {
+    const page = await open()
+    await type(page, '来吧尽情发挥吧…', '看视频')
+    // happy-dom plays no video, so it cannot tell a clip's length: the picker answers as a phone's would.
+    const clip = files.register(new Blob([new Uint8Array(16)], { type: 'video/mp4' }), 'mp4')
+    vi.spyOn(media, 'chooseVideo').mockResolvedValueOnce({ tempFilePath: clip, size: 16, duration: 5 })
+    await tap(page, '视频')
+    await page.flush()
+    expect(byRole(page, 'button', '播放视频')).toBeTruthy()
+    await publish(page)
+    expect(published(page)[0].video).toMatch(/post_image_video\d+\.mp4$/)
+    expect(published(page)[0]).not.toHaveProperty('images')
+  })
+
+  it('pictures go up as .png also after a cancelled video pick', async () => {
+    const clock = useFakeClock()
+    const next = await open()
+    await type(next, '来吧尽情发挥吧…', '还是图片')
+    await pickPictures(next, clock, [png('a.png')])
+    vi.spyOn(media, 'chooseVideo').mockRejectedValueOnce(new Error('chooseVideo: cancelled'))
+    await tap(next, '视频')
+    await publish(next)
+    expect((published(next)[0].images as string[])[0]).toMatch(/post_image_video\d+\.png$/)
   })
 
   it('a linked scenario is sent alone, and once deleted the post goes out as text only', async () => {
