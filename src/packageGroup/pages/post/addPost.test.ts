@@ -91,6 +91,20 @@ describe('publishing', () => {
     expect(published(page)[0]).not.toHaveProperty('title')
   })
 
+  it.each([
+    ['a short text', [['text', '你好']], true],
+    ['a text of exactly 400 units', [['text', 'a'.repeat(400)]], false],
+    ['300 emoji without a title', [['text', '😀'.repeat(300)]], false],
+    ['300 emoji after a title was typed', [['text', 'a'.repeat(401)], ['title', '题'], ['text', '😀'.repeat(300)]], true],
+    ['a title typed, then emptied', [['text', 'a'.repeat(401)], ['title', '题'], ['title', '']], false],
+    ['a short text, then emptied', [['text', '你好'], ['text', '']], true],
+  ] as const)('the publish buttons light up after %s: %s', async (_name, edits, lit) => {
+    const page = await open()
+    for (const [field, value] of edits) await type(page, field === 'text' ? '来吧尽情发挥吧…' : '请输入标题', value)
+    const buttons = [...page.pageElement().querySelectorAll('button')].filter((b) => b.textContent?.trim() === '发布')
+    expect(buttons.map((b) => b.classList.contains('lit'))).toEqual([lit, lit])
+  })
+
   it('refuses an empty text and sends nothing; a text of blanks passes', async () => {
     const page = await open()
     await publish(page)
