@@ -220,6 +220,13 @@ describe('attachments', () => {
     expect((published(next)[0].images as string[])[0]).toMatch(/post_image_video\d+\.png$/)
   })
 
+  it('"剧本" opens the scenario picker in its linking mode', async () => {
+    const page = await open()
+    await tap(page, '剧本')
+    await page.flush()
+    expect([nav.getCurrentPages().at(-1)?.route, nav.getCurrentPages().at(-1)?.query]).toEqual(['packageGroup/pages/post/linkScenario', { type: 'link_scenario' }])
+  })
+
   it('a linked scenario is sent alone, and once deleted the post goes out as text only', async () => {
     const clock = useFakeClock()
     const page = await open()
