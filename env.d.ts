@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string
   readonly VITE_GLOBAL_GROUP_ID?: string
   readonly VITE_STORAGE_HOST?: string
+  readonly VITE_APP_FILES?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -81,7 +81,53 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.getByRole('dialog', { name: '提示' })).toContainText('您确认删除该内容?')
     },
   },
+  {
+    name: 'the release panel',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.getByRole('button', { name: '发布' }).click()
+      await expect(page.getByRole('dialog', { name: '选择发布内容' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the publish page with pictures and a place',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openPublishPage(page)
+      const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+      await page.evaluate((base64) => window.__plotwyn?.pick([{ name: 'a.png', type: 'image/png', base64 }] as never), pixel)
+      const top = page.locator('section.pw-page:visible')
+      await top.getByPlaceholder('来吧尽情发挥吧…').fill('长'.repeat(401))
+      await top.getByRole('button', { name: '图片', exact: true }).click()
+      await expect(top.getByRole('button', { name: '添加照片' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the location picker',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openPublishPage(page)
+      await page.locator('section.pw-page:visible').getByText('打卡定位').click()
+      await expect(page.getByRole('dialog', { name: '选择位置' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the link-group page',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openPublishPage(page)
+      await page.locator('section.pw-page:visible').getByText('全员大厅').click()
+      await expect(page.locator('section.pw-page:visible').getByText('推理爱好者联盟')).toBeVisible()
+    },
+  },
 ]
+
+/** The publish page, through the release panel. */
+async function openPublishPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '发布' }).click()
+  await page.getByRole('dialog', { name: '选择发布内容' }).getByText('发布帖子').click()
+  await expect(page.locator('section.pw-page:visible').getByPlaceholder('来吧尽情发挥吧…')).toBeVisible()
+}
 
 for (const screen of screens) {
   test(`axe finds nothing critical or serious on ${screen.name}`, async ({ page }) => {

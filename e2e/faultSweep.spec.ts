@@ -154,6 +154,40 @@ const signInRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the publish page
+
+const ADD_POST = /#\/packageGroup\/pages\/post\/addPost$/
+
+/** From the middle button's release panel to the publish page, a text typed. */
+async function publishPage(s: Sweep): Promise<void> {
+  await s.tap(s.page.getByRole('button', { name: '发布' }))
+  await s.tap(s.page.locator('[data-overlay="release"]').getByText('发布帖子'))
+  await s.expectUrl(ADD_POST)
+  await s.fill(field(s, '来吧尽情发挥吧…'), '今晚七点开本，来人')
+}
+
+const publishRoads: Road[] = [
+  {
+    name: 'publish',
+    mobile: '13800000001',
+    arrive: publishPage,
+    act: async (s) => {
+      await s.tap(button(s, '发布').first())
+      await s.expectUrl(GROUP_TAB)
+    },
+  },
+  {
+    name: 'choose group',
+    mobile: '13800000001',
+    arrive: publishPage,
+    act: async (s) => {
+      await s.tap(top(s.page).getByText('全员大厅'))
+      await s.tap(top(s.page).getByRole('button', { name: /推理爱好者联盟/ }))
+      await s.expectUrl(ADD_POST)
+    },
+  },
+]
+
 sweep(
   [
     {
@@ -167,6 +201,13 @@ sweep(
       delay: { road: 'sign in', action: 'authorization/login' },
       // Signed in, the app is back on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'message/getUnReadCount', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'publish page',
+      roads: publishRoads,
+      delay: { road: 'publish', action: 'post/publishPost' },
+      // Published, the group tab below reloads its feed, swept with the tab.
+      sweptElsewhere: ['post/fetchGroupPosts'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

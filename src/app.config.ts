@@ -25,7 +25,6 @@ export const networkTimeout = {
 // Pages that no later task has built yet show the placeholder. Each package stays its own lazily
 // loaded chunk once its pages exist: routes import from their package's folder.
 const placeholder = () => import('./pages/Placeholder.vue')
-const overlayView = () => import('./components/overlayPlaceholder.vue')
 const sharePanelView = () => import('./components/custom-share/custom-share.vue')
 
 /** Captions of the three tabs that refresh by pulling down. */
@@ -55,7 +54,7 @@ export const routes = {
       sharePanel('sharePopup'),
       {
         id: 'release',
-        component: overlayView,
+        component: () => import('./components/release-app/release-app.vue'),
         placement: { position: 'popup', width: '100%', height: '200px', bottom: '80px', zIndex: 99 },
       },
     ],
@@ -165,9 +164,9 @@ export const routes = {
         placement: { position: 'bottom', height: '454rpx' },
       },
     ],
-    component: placeholder,
+    component: () => import('./packageGroup/pages/post/addPost.vue'),
   },
-  'packageGroup/pages/post/linkGroup': { title: '选择圈子', nav: 'own', pullDown: true, component: placeholder },
+  'packageGroup/pages/post/linkGroup': { title: '选择圈子', nav: 'own', pullDown: true, component: () => import('./packageGroup/pages/post/linkGroup.vue') },
   // the route has no title; its own bar shows one
   'packageGroup/pages/post/linkScenario': { title: '', nav: 'own', component: placeholder },
   'packageGroup/pages/guidance/guidance': { title: '', nav: 'own', component: placeholder },

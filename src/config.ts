@@ -37,6 +37,8 @@ export const iOSDownload: string = env.VITE_IOS_DOWNLOAD || 'https://apps.apple.
 export const AndroidDownload: string = env.VITE_ANDROID_DOWNLOAD || `${origin()}/cloud/files/app/plotwyn.apk`
 /** Default avatar image in cloud storage. */
 export const defaultAvatarUrl: string = env.VITE_DEFAULT_AVATAR_URL || `${origin()}/cloud/files/user_avatar/default_avatar.png`
+/** The app's own file storage (the release panel's icons under "/tabbar/"). */
+export const appFiles: string = env.VITE_APP_FILES || `${origin()}/static`
 /** Record id of the app-wide official group. */
 export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || DEFAULT_GLOBAL_GROUP_ID
 /** The app's logo (100 × 100) shared when a share finds no picture of its own. */

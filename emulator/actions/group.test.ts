@@ -16,3 +16,23 @@ describe('group/fetchUserHotGroups', () => {
     expect(await hotGroups(testClient(createEmulator()), { user_id: 'u1002' })).toEqual([])
   })
 })
+
+describe('the group lists', () => {
+  type Rows = { list: { group_id: string; members: unknown[] }[] }
+  const ids = (r: { data: Rows }) => r.data.list.map((g) => g.group_id)
+
+  it("pages a user's groups with the count, the official one first, members as records", async () => {
+    const client = testClient(createEmulator()).as('u1002')
+    const first = await client.send<Rows>('group/getListByUser', { page: 1, size: 1 })
+    expect([ids(first), first.metadata]).toEqual([['group_official'], { total: 2 }])
+    expect(first.data.list[0].members[0]).toEqual({ user_id: expect.any(String) })
+    expect(ids(await client.send<Rows>('group/getListByUser', { page: 2, size: 1 }))).toEqual(['group_tuili'])
+  })
+
+  it('finds groups by a part of their name, and refuses an overlong search text', async () => {
+    const client = testClient(createEmulator())
+    expect(ids(await client.send<Rows>('group/search', { group_name: '推理', is_hot: false, page: 1, size: 10 }))).toContain('group_tuili')
+    const refused = await client.send('group/search', { group_name: '圈'.repeat(51), is_hot: false, page: 1, size: 10 })
+    expect(refused).toMatchObject({ success: false, message: '搜索内容不能超过50个字' })
+  })
+})

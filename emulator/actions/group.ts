@@ -1,8 +1,11 @@
 // Groups: the often-used groups of the group tab's strip.
-import { takesPart } from '../lookup.ts'
-import { ApiError, need, ok } from '../reply.ts'
-import { needsLogin, open, requireUser, type Ctx, type FamilyTable } from '../state.ts'
+import { takesPart, targetUser } from '../lookup.ts'
+import { ApiError, list1, need, ok, pageOf, paging, text } from '../reply.ts'
+import { needsLogin, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { noteAnswer } from '../notices.ts'
+import type { SeedGroup } from '../seed/index.ts'
+import type { groupInfo } from '../../src/types/group.ts'
+import { brief } from '../views.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
 
 // The owner's answer to an application: the applicant joins on approval, or is refused.
@@ -53,4 +56,45 @@ export const groupActions: FamilyTable<'group'> = {
   }),
   'group/memberPass': needsLogin((ctx) => answerApplication(ctx, true)),
   'group/memberUnPass': needsLogin((ctx) => answerApplication(ctx, false)),
+  // A user's groups (`user_id`, else the acting user), the official one first, list shape 1.
+  'group/getListByUser': open((ctx) => {
+    const who = targetUser(ctx, 'user_id')
+    const rows = ctx.state.groups.filter((g) => g.members.includes(who.user_id)).sort(officialFirst)
+    const { page, size } = paging(ctx.data)
+    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g)), rows.length)
+  }),
+
+  // Groups whose name holds the text (or, with `is_hot`, the busiest first), list shape 1.
+  'group/search': open((ctx) => {
+    const name = text(ctx.data, 'group_name')
+    if (name.length > SEARCH_MAX) throw new ApiError(`搜索内容不能超过${SEARCH_MAX}个字`)
+    const rows = ctx.state.groups.filter((g) => g.group_name.includes(name))
+    if (ctx.data.is_hot === true) rows.sort((a, b) => b.members.length - a.members.length)
+    const { page, size } = paging(ctx.data)
+    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g)), rows.length)
+  }),
+}
+
+const SEARCH_MAX = 50
+
+function officialFirst(a: SeedGroup, b: SeedGroup): number {
+  return Number(b.group_id === DEFAULT_GLOBAL_GROUP_ID) - Number(a.group_id === DEFAULT_GLOBAL_GROUP_ID) || b.created_at - a.created_at
+}
+
+/** A group as the group lists answer it: members as `{ user_id }` records. */
+function groupRow(state: State, g: SeedGroup): groupInfo {
+  const owner = userById(state, g.owner_id)
+  return {
+    group_id: g.group_id,
+    group_name: g.group_name,
+    avatar: g.avatar,
+    description: g.description,
+    members: g.members.map((user_id) => ({ user_id })),
+    pending_members: [...g.pending_members],
+    unpass_members: [...g.unpass_members],
+    ...(owner ? { group_owner: brief(owner) } : {}),
+    shop_id: g.shop_id,
+    join_type: g.join_type as groupInfo['join_type'],
+    check_type: g.check_type as groupInfo['check_type'],
+  }
 }

@@ -26,15 +26,7 @@ function failureText(e: unknown): string {
 
 /** Uploads a temporary file to "<folder>/<name>" and answers its temporary download URL; rejects with an UploadError. */
 export async function uploadToCloud(filePath: string, folder: string, name: string): Promise<string> {
-  let url: string | undefined
-  try {
-    const { fileID } = await cloud.uploadFile({ cloudPath: `${folder}/${name}`, filePath })
-    const { fileList } = await cloud.getTempFileURL({ fileList: [fileID] })
-    url = fileList.find((f) => f.fileID === fileID)?.tempFileURL ?? fileList[0]?.tempFileURL
-  } catch (e) {
-    throw new UploadError(failureText(e), { cause: e })
-  }
-  if (!url) throw new UploadError(UPLOAD_FAILED)
+  const [url] = await uploadAllToCloud([filePath], folder, () => name)
   return url
 }
 
@@ -66,4 +58,26 @@ export function groupAvatarName(): string {
 /** The ms time followed by five random digits, no extension. */
 export function userAvatarName(): string {
   return `${uploadStamp()}${getRandomNumber(5)}`
+}
+
+/**
+ * Uploads the files one after the other, in order, each under a name of its own, then asks for
+ * all their temporary download URLs at once; answers the URLs in the files' order. Rejects with an
+ * UploadError at the first failure (what was sent so far is only left unused).
+ */
+export async function uploadAllToCloud(filePaths: string[], folder: string, nameOf: () => string): Promise<string[]> {
+  const ids: string[] = []
+  let urls: string[]
+  try {
+    for (const filePath of filePaths) {
+      const { fileID } = await cloud.uploadFile({ cloudPath: `${folder}/${nameOf()}`, filePath })
+      ids.push(fileID)
+    }
+    const { fileList } = await cloud.getTempFileURL({ fileList: ids })
+    urls = ids.map((id, i) => fileList.find((f) => f.fileID === id)?.tempFileURL ?? fileList[i]?.tempFileURL ?? '')
+  } catch (e) {
+    throw new UploadError(failureText(e), { cause: e })
+  }
+  if (urls.some((u) => !u)) throw new UploadError(UPLOAD_FAILED)
+  return urls
 }
