@@ -56,6 +56,7 @@ export const routes = {
         id: 'release',
         component: () => import('./components/release-app/release-app.vue'),
         placement: { position: 'popup', width: '100%', height: '200px', bottom: '80px', zIndex: 99 },
+        onShow: true,
       },
     ],
     component: () => import('./pages/group/group.vue'),

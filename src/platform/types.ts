@@ -79,6 +79,8 @@ export interface OverlayConfig {
   /** Lazily loaded view shown by id. */
   component: () => Promise<{ default: Component }>
   placement: { bottom?: string; height: string; width?: string; zIndex?: number; position: 'popup' | 'bottom' }
+  /** The view hears nothing before its first show: it is loaded and made then, not with its page. */
+  onShow?: boolean
 }
 export interface RouteConfig {
   title: string

@@ -69,7 +69,10 @@ const routes: Routes = {
       tab: true,
       nav: 'transparentOnScroll',
       pullDown: { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' },
-      overlays: [{ id: 'release', component: async () => ({ default: SharePanel }), placement: { position: 'popup', height: '200px', bottom: '80px', zIndex: 99 } }],
+      overlays: [
+        { id: 'release', component: async () => ({ default: SharePanel }), placement: { position: 'popup', height: '200px', bottom: '80px', zIndex: 99 } },
+        { id: 'later', component: async () => ({ default: SharePanel }), placement: { position: 'bottom', height: '100px' }, onShow: true },
+      ],
     },
   ),
   'pages/scenario/scenario': route(loggingPage('scenario'), { title: '剧本', tab: true, nav: 'own' }),
@@ -272,5 +275,16 @@ describe('overlays', () => {
     overlay.show('unknown')
     await host.flush()
     expect(overlay.isShown('unknown')).toBe(false)
+  })
+
+  it('makes a view marked to wait for its first show only then, and keeps it afterwards', async () => {
+    const host = await start()
+    expect(document.querySelector('[data-overlay="later"]')).toBeNull()
+    overlay.show('later')
+    await host.flush()
+    expect(text('[data-overlay="later"]')).toBe('分享到')
+    overlay.hide('later')
+    await host.flush()
+    expect(document.querySelector<HTMLElement>('[data-overlay="later"]')!.style.display).toBe('none')
   })
 })
