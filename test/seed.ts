@@ -171,3 +171,8 @@ export function scenario(overrides: Partial<ScenarioRecord> = {}): ScenarioRecor
 export function scenarios(count: number, overrides: (n: number) => Partial<ScenarioRecord> = () => ({})): ScenarioRecord[] {
   return Array.from({ length: count }, (_, i) => scenario({ script_name: `剧本${i + 1}`, ...overrides(i + 1) }))
 }
+
+/** A review of scenario `script_id` by u2 with its own scores, in the official group, no spoilers. */
+export function review(script_id: string, overrides: Partial<PostRecord> & { likes?: string[] } = {}): PostRecord {
+  return post({ user_id: 'u2', script_id, is_review: true, is_spoilered: 0, score: { logic: 8, plot: 7, subjective: 9 }, content: '好本', ...overrides })
+}
