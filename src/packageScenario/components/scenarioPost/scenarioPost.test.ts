@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform'
 import { createAppStore, typed } from '@/store'
@@ -6,12 +6,16 @@ import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { cloud } from '@/platform'
 import { signIn } from '@test/mountPage'
+import { scriptUser } from '@test/doubles'
 import { review, scenario, seedWith, type PostRecord } from '@test/seed'
 import type { ReviewCardItem } from './reviewCard'
 import scenarioPost from './scenarioPost.vue'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
 
 /** The reviews as the store keeps them after "post/fetchScriptPostsByScriptId", u1 signed in. */
 async function reviewsOf(posts: PostRecord[]): Promise<ReviewCardItem[]> {
@@ -89,6 +93,10 @@ describe('the card', () => {
     const [item] = await reviewsOf([review('s1', { location: { name: '推理馆', address: '南京路1号' } })])
     const w = await card({ ...item!, realted_group_info_list: [] })
     expect(w.find('.links').text()).toBe('推理馆')
+    const seen = scriptUser(['关闭'])
+    await w.find('.place').trigger('click')
+    await flushPromises()
+    expect(seen).toEqual([{ dialog: expect.objectContaining({ title: '推理馆', content: '南京路1号' }) }])
     await w.setProps({
       item: { ...item!, location: undefined, realted_group_info_list: [{ group_id: 'g1', group_name: '甲圈' }, { group_id: 'g2', group_name: '乙圈' }] },
     })
