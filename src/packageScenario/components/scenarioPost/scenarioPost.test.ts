@@ -40,10 +40,10 @@ async function one(fields: Partial<PostRecord> & { likes?: string[] } = {}, prop
 
 describe('the review text', () => {
   it.each([
-    ['400 characters', '好'.repeat(400), false],
-    ['400 emoji (800 code units)', '🎭'.repeat(400), false],
-    ['401 characters', '好'.repeat(401), true],
-  ])('%s: title shown is %s', async (_, content, titled) => {
+    ['400 characters', false, '好'.repeat(400)],
+    ['400 emoji (800 code units)', false, '🎭'.repeat(400)],
+    ['401 characters', true, '好'.repeat(401)],
+  ])('%s: the title shows, %s', async (_, titled, content) => {
     const w = await one({ content, title: '长评标题' })
     expect(w.find('.title').exists()).toBe(titled)
     if (titled) {
