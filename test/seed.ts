@@ -176,3 +176,8 @@ export function scenarios(count: number, overrides: (n: number) => Partial<Scena
 export function follow(follower_id: string, followee_id: string): FollowRecord {
   return { _id: next('f'), follower_id, followee_id, created_at: SEED_TIME }
 }
+
+/** A review of scenario `script_id` by u2 with its own scores, in the official group, no spoilers. */
+export function review(script_id: string, overrides: Partial<PostRecord> & { likes?: string[] } = {}): PostRecord {
+  return post({ user_id: 'u2', script_id, is_review: true, is_spoilered: 0, score: { logic: 8, plot: 7, subjective: 9 }, content: '好本', ...overrides })
+}

@@ -21,6 +21,9 @@ const later = {
   dropdownMenu: () => import('./dropdownMenu.vue'),
   overflowEllipsis: () => import('./overflowEllipsis.vue'),
   downloadTips: () => import('./downloadTips.vue'),
+  scenarioPost: () => import('@/packageScenario/components/scenarioPost/scenarioPost.vue'),
+  scenarioPostList: () => import('@/packageScenario/components/scenarioPostList/scenarioPostList.vue'),
+  moteLinesDivide: () => import('@/packageScenario/components/moteLinesDivide/moteLinesDivide.vue'),
 }
 
 type Later = typeof later
@@ -52,6 +55,9 @@ declare module 'vue' {
     dropdownMenu: Loaded<'dropdownMenu'>
     overflowEllipsis: Loaded<'overflowEllipsis'>
     downloadTips: Loaded<'downloadTips'>
+    scenarioPost: Loaded<'scenarioPost'>
+    scenarioPostList: Loaded<'scenarioPostList'>
+    moteLinesDivide: Loaded<'moteLinesDivide'>
   }
 }
 
