@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_URL?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_SHARE_IMAGE?: string
+  readonly VITE_MESSAGE_EMPTY_IMAGE?: string
   readonly VITE_IOS_DOWNLOAD?: string
   readonly VITE_ANDROID_DOWNLOAD?: string
   readonly VITE_DEFAULT_AVATAR_URL?: string

@@ -11,6 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const AUTHOR_OF_P4003 = '13800000002'
 const ANOTHER_USER = '13800000001'
+const OWNER_OF_APPROVAL_GROUP = '13800000003'
 
 /** Opens the app on the group tab with its first cards drawn, signed in when a phone is given. */
 async function openApp(page: Page, mobile?: string): Promise<void> {
@@ -120,6 +121,26 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible').getByText('推理爱好者联盟')).toBeVisible()
     },
   },
+  ...(
+    [
+      ['the messages tab', AUTHOR_OF_P4003, null, '[data-message-id]'],
+      ['the likers of a like', AUTHOR_OF_P4003, '赞了你的', '[data-user-id]'],
+      ['the system notices', AUTHOR_OF_P4003, '系统消息', '.card'],
+      ['the self-assessment notices', AUTHOR_OF_P4003, '剧本自评审核', '.card'],
+      ['the group applications', OWNER_OF_APPROVAL_GROUP, '圈子申请审核', 'section li'],
+    ] as const
+  ).map(([name, user, row, shown]) => ({
+    name,
+    user,
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: /消息/ }).click()
+      const rows = page.locator('section.pw-page[data-route="pages/message/message"] [data-message-id]')
+      await expect(rows.first()).toBeVisible()
+      if (row === '赞了你的') await rows.filter({ hasText: row }).getByRole('button', { name: '点赞的人' }).click()
+      else if (row) await rows.filter({ hasText: row }).click()
+      await expect(page.locator('section.pw-page:visible').locator(shown).first()).toBeVisible()
+    },
+  })),
 ]
 
 /** The publish page, through the release panel. */

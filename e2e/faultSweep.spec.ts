@@ -188,6 +188,42 @@ const publishRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the message pages
+
+const messagesTab = (s: Sweep) => s.page.getByRole('tab', { name: /消息/ })
+const messageRow = (s: Sweep, text: string) => s.page.locator('section.pw-page[data-route="pages/message/message"] [data-message-id]').filter({ hasText: text })
+const toMessages = async (s: Sweep) => {
+  await s.tap(messagesTab(s))
+  await s.expectUrl(/#\/pages\/message\/message/)
+}
+
+// u1002 has a like of four likers; u1003 owns the approval group with three applications waiting.
+const messageRoads: Road[] = [
+  { name: 'open the tab', mobile: '13800000002', act: toMessages },
+  {
+    name: 'open the likers',
+    mobile: '13800000002',
+    arrive: async (s) => {
+      await toMessages(s)
+      await s.expectVisible(messageRow(s, '赞了你的'))
+    },
+    act: (s) => s.tap(messageRow(s, '赞了你的').getByRole('button', { name: '点赞的人' })),
+  },
+]
+
+const auditRoads: Road[] = [
+  {
+    name: 'agree',
+    mobile: '13800000003',
+    arrive: async (s) => {
+      await toMessages(s)
+      await s.tap(messageRow(s, '圈子申请审核'))
+      await s.expectUrl(/#\/packageMessage\/pages\/groupAudit\/groupAudit$/)
+    },
+    act: (s) => s.tap(top(s.page).locator('li').filter({ hasText: '恐怖本战神' }).getByRole('button', { name: '同意' })),
+  },
+]
+
 sweep(
   [
     {
@@ -208,6 +244,19 @@ sweep(
       delay: { road: 'publish', action: 'post/publishPost' },
       // Published, the group tab below reloads its feed, swept with the tab.
       sweptElsewhere: ['post/fetchGroupPosts'],
+    },
+    {
+      page: 'messages tab',
+      roads: messageRoads,
+      delay: { road: 'open the tab', action: 'message/getAllList' },
+      // The app opens on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'group audit',
+      roads: auditRoads,
+      delay: { road: 'agree', action: 'group/memberPass' },
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getAllList', 'message/getUnReadCount'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

@@ -72,7 +72,7 @@ export const routes = {
   'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: placeholder },
   'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },
   'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: placeholder },
-  'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: placeholder },
+  'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: () => import('./pages/message/message.vue') },
   'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: placeholder },
 
   // ------------------------------------------------------------ packageLogin
@@ -173,10 +173,10 @@ export const routes = {
   'packageGroup/pages/guidance/guidance': { title: '', nav: 'own', component: placeholder },
 
   // ------------------------------------------------------------ packageMessage
-  'packageMessage/pages/systemMessage/systemMessage': { title: '系统通知', nav: 'default', component: placeholder },
-  'packageMessage/pages/groupAudit/groupAudit': { title: '圈子审核', nav: 'default', component: placeholder },
-  'packageMessage/pages/scenarioAssess/scenarioAssess': { title: '剧本自评', nav: 'default', component: placeholder },
-  'packageMessage/pages/likeDetail/likeDetail': { title: '点赞的人', nav: 'white', component: placeholder },
+  'packageMessage/pages/systemMessage/systemMessage': { title: '系统通知', nav: 'default', component: () => import('./packageMessage/pages/systemMessage/systemMessage.vue') },
+  'packageMessage/pages/groupAudit/groupAudit': { title: '圈子审核', nav: 'default', component: () => import('./packageMessage/pages/groupAudit/groupAudit.vue') },
+  'packageMessage/pages/scenarioAssess/scenarioAssess': { title: '剧本自评', nav: 'default', component: () => import('./packageMessage/pages/scenarioAssess/scenarioAssess.vue') },
+  'packageMessage/pages/likeDetail/likeDetail': { title: '点赞的人', nav: 'white', component: () => import('./packageMessage/pages/likeDetail/likeDetail.vue') },
 } satisfies Record<string, RouteConfig>
 
 export type RoutePath = keyof typeof routes

@@ -43,6 +43,8 @@ export const appFiles: string = env.VITE_APP_FILES || `${origin()}/static`
 export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || DEFAULT_GLOBAL_GROUP_ID
 /** The app's logo (100 × 100) shared when a share finds no picture of its own. */
 export const shareDefaultImage: string = env.VITE_SHARE_IMAGE || `${origin()}/static/share_logo.png`
+/** Picture of the message pages' empty views, in the deployment's cloud storage. */
+export const messageEmptyImage: string = env.VITE_MESSAGE_EMPTY_IMAGE || '/static/empty.png'
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */
 export const shareUrl: string = env.VITE_SHARE_URL || `${origin()}/app/index.html#/`
 /** Prefix of web links routed as deep links: the share base address up to and including "/app". */
