@@ -21,6 +21,9 @@ const later = {
   dropdownMenu: () => import('./dropdownMenu.vue'),
   overflowEllipsis: () => import('./overflowEllipsis.vue'),
   downloadTips: () => import('./downloadTips.vue'),
+  likeList: () => import('./likeList/likeList.vue'),
+  radar: () => import('./radar/radar.vue'),
+  posterPopup: () => import('./posterPopup/posterPopup.vue'),
 }
 
 type Later = typeof later
@@ -52,6 +55,9 @@ declare module 'vue' {
     dropdownMenu: Loaded<'dropdownMenu'>
     overflowEllipsis: Loaded<'overflowEllipsis'>
     downloadTips: Loaded<'downloadTips'>
+    likeList: Loaded<'likeList'>
+    radar: Loaded<'radar'>
+    posterPopup: Loaded<'posterPopup'>
   }
 }
 

@@ -17,6 +17,7 @@ import { registerTestSwitch } from './testSwitches'
 import { createImageInfo } from './imageInfo'
 import { createVideo } from './video'
 import { createLocationPicker } from './locationPicker'
+import { createCanvas } from './canvas'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
@@ -45,6 +46,11 @@ registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
 export const imageInfo = createImageInfo({ files })
 export const video = createVideo()
 export const locationPicker = createLocationPicker()
+export const canvas = createCanvas({ files })
+// __plotwyn.album('refuse'): saving to the album fails from now on ('allow': the browser's download).
+registerTestSwitch('album', (answer: 'allow' | 'refuse') =>
+  canvas.use({ album: answer === 'refuse' ? () => Promise.reject(new Error('album: permission refused')) : null }),
+)
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
@@ -77,6 +83,7 @@ export { geoUri } from './location'
 export type { Place, LocationService } from './location'
 export type { MediaControl, PickedFileSpec } from './media'
 export type { LocationPickerControl } from './locationPicker'
+export type { CanvasControl, Renderer, AlbumSaver } from './canvas'
 export type { Rect } from './measure'
 export { storageKeys } from './storage'
 export type { StorageKey } from './storage'
