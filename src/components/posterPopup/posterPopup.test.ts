@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { canvas, files, ui } from '@/platform'
 import { useFakeClock } from '../../../test/clock'
 import { byRole } from '../../../test/gestures'
@@ -54,13 +54,13 @@ describe('saving the poster', () => {
   it('shows "保存中" while saving, then "保存成功~", and saves the picture once however often tapped', async () => {
     const saved: string[] = []
     let finish!: () => void
-    canvas.use({ album: async (blob) => new Promise<void>((resolve) => (finish = () => (saved.push(String(blob.size)), resolve()))) })
+    await canvas.use({ album: async (blob) => new Promise<void>((resolve) => (finish = () => (saved.push(String(blob.size)), resolve()))) })
     const path = files.register(new Blob(['poster']), 'png')
 
     const first = savePoster(path)
     const second = savePoster(path)
     expect(ui.showing()).toMatchObject({ kind: 'loading', title: '保存中' })
-    await Promise.resolve()
+    await flushPromises()
     finish()
     expect(await Promise.all([first, second])).toEqual([true, false])
     expect(saved).toEqual(['6'])
@@ -68,7 +68,7 @@ describe('saving the poster', () => {
   })
 
   it('a refused album hides the indicator and shows no toast', async () => {
-    canvas.use({ album: () => Promise.reject(new Error('no permission')) })
+    await canvas.use({ album: () => Promise.reject(new Error('no permission')) })
     expect(await savePoster(files.register(new Blob(['poster']), 'png'))).toBe(false)
     expect(ui.showing()).toBeNull()
     expect(await toastText()).toBeUndefined()

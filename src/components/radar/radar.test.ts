@@ -10,10 +10,10 @@ import radar from './radar.vue'
 const five = (): RadarItem[] => ['推理', '情感', '恐怖', '欢乐', '机制'].map((name, i) => ({ name, count: i + 1 }))
 
 /** A painter that answers a picture of what it was given, or fails when told to. */
-function painter() {
+async function painter() {
   const drawn: Drawing[] = []
   const control = { fail: false, drawn }
-  canvas.use({
+  await canvas.use({
     renderer: async (d) => {
       if (control.fail) throw new Error('no 2D context')
       drawn.push(d)
@@ -44,7 +44,7 @@ async function chart(wrapper: ReturnType<typeof mount>) {
 describe('radar', () => {
   it('shows nothing until the picture is ready, then the picture and each label with its count', async () => {
     const clock = useFakeClock()
-    const paint = painter()
+    const paint = await painter()
     const wrapper = mount(radar, { props: { radarList: five() } })
     await nextTick()
     expect(await chart(wrapper)).toBeNull()
@@ -57,7 +57,7 @@ describe('radar', () => {
 
   it('draws nothing for an empty list', async () => {
     const clock = useFakeClock()
-    const paint = painter()
+    const paint = await painter()
     const wrapper = mount(radar, { props: { radarList: [] } })
     await clock.advance(50)
     expect(await chart(wrapper)).toBeNull()
@@ -66,7 +66,7 @@ describe('radar', () => {
 
   it('redraws when one count changes, with a new picture and label', async () => {
     const clock = useFakeClock()
-    const paint = painter()
+    const paint = await painter()
     const list = reactive(five())
     const wrapper = mount(radar, { props: { radarList: list } })
     await clock.advance(10)
@@ -83,7 +83,7 @@ describe('radar', () => {
 
   it('says "生成失败" and shows no chart when the picture cannot be made', async () => {
     const clock = useFakeClock()
-    const paint = painter()
+    const paint = await painter()
     const list = reactive(five())
     const wrapper = mount(radar, { props: { radarList: list }, attachTo: document.body })
     await clock.advance(10)
@@ -102,7 +102,7 @@ describe('radar', () => {
   it('a slower earlier drawing never replaces a later picture', async () => {
     const clock = useFakeClock()
     const answers: (() => void)[] = []
-    canvas.use({ renderer: (d) => new Promise((resolve) => answers.push(() => resolve(new Blob([`${d.shapes.length} shapes`])))) })
+    await canvas.use({ renderer: (d) => new Promise((resolve) => answers.push(() => resolve(new Blob([`${d.shapes.length} shapes`])))) })
     const list = reactive(five())
     const wrapper = mount(radar, { props: { radarList: list } })
     await clock.advance(10)
