@@ -10,6 +10,7 @@ const setup = (userId = 'u1001') => {
   return { emu, me: testClient(emu).as(userId), anonymous: testClient(emu) }
 }
 type Rows = { list: userRow[] }
+const privateBlank = { mobile: '', wechat: '', wechat_nickname: '', is_bind_wechat: false, is_bind_apple: false }
 
 describe('profiles', () => {
   it('shows the own profile in full and another user’s without phone or linked accounts', async () => {
@@ -22,7 +23,10 @@ describe('profiles', () => {
     expect(own.data).not.toHaveProperty('has_followed')
 
     const other = await me.send<userProfile>('user/getInfo', { user_id: 'u1003' })
-    expect(other.data).toMatchObject({ user_id: 'u1003', mobile: '', is_bind_apple: false, has_followed: true })
+    expect(other.data).toMatchObject({ user_id: 'u1003', has_followed: true, ...privateBlank })
+    // u1002's messenger id and linked messenger account stay private to u1002.
+    const seen = await setup('u1003').me.send<userProfile>('user/getInfo', { user_id: 'u1002' })
+    expect(seen.data).toMatchObject({ user_name: '推理狂魔', ...privateBlank })
   })
 
   it('lets a signed-out visitor read a public profile but not the own one', async () => {

@@ -55,13 +55,22 @@ describe('radar', () => {
     expect(paint.drawn).toHaveLength(1)
   })
 
-  it('draws nothing for an empty list', async () => {
+  it('draws nothing for an empty list, and shows no chart once the list is emptied', async () => {
     const clock = useFakeClock()
     const paint = await painter()
-    const wrapper = mount(radar, { props: { radarList: [] } })
+    const list = reactive<RadarItem[]>([])
+    const wrapper = mount(radar, { props: { radarList: list } })
     await clock.advance(50)
     expect(await chart(wrapper)).toBeNull()
     expect(paint.drawn).toEqual([])
+
+    list.push(...five())
+    await clock.advance(10)
+    expect(await chart(wrapper)).not.toBeNull()
+    list.splice(0)
+    await clock.advance(10)
+    expect(await chart(wrapper)).toBeNull()
+    expect(paint.drawn).toHaveLength(1)
   })
 
   it('redraws when one count changes, with a new picture and label', async () => {
