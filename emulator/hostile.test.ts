@@ -48,6 +48,25 @@ function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setu
   ]
 }
 
+/** Follows and the fans and follows lists: u1001 follows u1002 in the demo data. */
+function followCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user).send(action, data)
+  return [
+    ['a follow without a login', as('', 'user/followUser', { user_id: 'u1004' }), { code: 401 }],
+    ['a follow of oneself', as('u1004', 'user/followUser', { user_id: 'u1004' }), { message: '不能关注自己' }],
+    ['an unfollow of oneself', as('u1004', 'user/unFollowUser', { user_id: 'u1004' }), { message: '不能取消关注自己' }],
+    ['a follow that names nobody', as('u1004', 'user/followUser', {}), { message: '参数错误' }],
+    ['a follow whose user id is a record', as('u1004', 'user/followUser', { user_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a follow of a user that does not exist', as('u1004', 'user/followUser', { user_id: 'ghost' }), { code: 404, message: '用户不存在' }],
+    ['an unfollow of a user that does not exist', as('u1001', 'user/unFollowUser', { user_id: 'ghost' }), { code: 404 }],
+    ["a signed-out ask for one's own fans", as('', 'user/fetchUserFans', {}), { code: 401 }],
+    ['a fans list whose owner is a list', as('u1001', 'user/fetchUserFans', { user_id: ['u1002'] }), { message: '参数错误' }],
+    ['a fans list of a user that does not exist', as('u1001', 'user/fetchUserFans', { user_id: 'ghost' }), { code: 404 }],
+    ['a follows list searched with a record', as('u1001', 'user/fetchUserFollows', { search_user_name: { $regex: '.*' } }), { message: '参数错误' }],
+    ['a follows list searched with 21 characters', as('u1001', 'user/fetchUserFollows', { search_user_name: '名'.repeat(21) }), { message: '搜索内容过长' }],
+  ]
+}
+
 describe('hostile calls are refused with the state unchanged', () => {
   type Case = [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>]
   const cases: Case[] = [
@@ -82,6 +101,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['a role count that is not a whole number', (_e, c) => c().send('script/getList', { role_amount: '6 or 1=1' }), { message: '参数错误' }],
     ['reviews of a scenario that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 'nope', is_spoilered: 0 }), { code: 404 }],
     ['reviews under a spoiler tab that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 's101', is_spoilered: 7 }), { message: '参数错误' }],
+    ...followCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()

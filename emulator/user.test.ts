@@ -3,12 +3,14 @@ import type { userProfile, userRow } from '../src/types/user.ts'
 import type { scenarioItem } from '../src/types/scenario.ts'
 import { createEmulator } from './index.ts'
 import { testClient } from './testClient.ts'
+import { follow, seedWith, user } from '../test/seed.ts'
 
 const setup = (userId = 'u1001') => {
   const emu = createEmulator()
   return { emu, me: testClient(emu).as(userId), anonymous: testClient(emu) }
 }
 type Rows = { list: userRow[] }
+const privateBlank = { mobile: '', wechat: '', wechat_nickname: '', is_bind_wechat: false, is_bind_apple: false }
 
 describe('profiles', () => {
   it('shows the own profile in full and another user’s without phone or linked accounts', async () => {
@@ -21,7 +23,10 @@ describe('profiles', () => {
     expect(own.data).not.toHaveProperty('has_followed')
 
     const other = await me.send<userProfile>('user/getInfo', { user_id: 'u1003' })
-    expect(other.data).toMatchObject({ user_id: 'u1003', mobile: '', is_bind_apple: false, has_followed: true })
+    expect(other.data).toMatchObject({ user_id: 'u1003', has_followed: true, ...privateBlank })
+    // u1002's messenger id and linked messenger account stay private to u1002.
+    const seen = await setup('u1003').me.send<userProfile>('user/getInfo', { user_id: 'u1002' })
+    expect(seen.data).toMatchObject({ user_name: '推理狂魔', ...privateBlank })
   })
 
   it('lets a signed-out visitor read a public profile but not the own one', async () => {
@@ -89,6 +94,29 @@ describe('fans and follows lists', () => {
     expect(await fansOf('u1005')).toEqual(['u1001'])
     expect(await me.send('user/followUser', { user_id: 'u1004' })).toMatchObject({ success: false, message: '不能关注自己' })
     expect(await me.send('user/followUser', { user_id: 'ghost' })).toMatchObject({ success: false, message: '用户不存在' })
+  })
+})
+
+describe('follow counts', () => {
+  it('the profile counts agree with the lists after each follow and unfollow, seen by anyone', async () => {
+    // u1 and u3 follow u2; u2 follows u1.
+    const emu = createEmulator({ seed: seedWith({ users: ['u1', 'u2', 'u3'].map((id) => user({ user_id: id })), follows: [follow('u1', 'u2'), follow('u3', 'u2'), follow('u2', 'u1')] }) })
+    const u3 = testClient(emu).as('u3')
+    const anonymous = testClient(emu)
+    const counted = async (id: string) => {
+      const { extra_info } = (await anonymous.send<userProfile>('user/getInfo', { user_id: id })).data
+      const fans = await anonymous.send<Rows>('user/fetchUserFans', { user_id: id, size: 100 })
+      const follows = await anonymous.send<Rows>('user/fetchUserFollows', { user_id: id, size: 100 })
+      expect([fans.metadata.total, follows.metadata.total]).toEqual([extra_info.fans_count, extra_info.follow_count])
+      return [extra_info.fans_count, extra_info.follow_count]
+    }
+    expect(await counted('u2')).toEqual([2, 1])
+    await u3.send('user/unFollowUser', { user_id: 'u2' })
+    await u3.send('user/followUser', { user_id: 'u1' })
+    expect([await counted('u1'), await counted('u2'), await counted('u3')]).toEqual([[2, 1], [1, 1], [0, 1]])
+    // Each row tells whether the viewer follows that user: u1 follows u2, not u3.
+    const fansOfU1 = await testClient(emu).as('u1').send<Rows>('user/fetchUserFans', { user_id: 'u1' })
+    expect(fansOfU1.data.list.map((r) => [r.user_id, r.has_followed])).toEqual([['u3', false], ['u2', true]])
   })
 })
 

@@ -16,7 +16,10 @@ export function row(state: State, user: SeedUser, rowId: string, viewer: SeedUse
   return { _id: rowId, ...brief(user), has_followed: isFollowing(state, viewer?.user_id, user.user_id) }
 }
 
-/** The own profile in full; another user's without the phone number and sign-in accounts. */
+/**
+ * The own profile in full; another user's with the phone number, messenger id and sign-in accounts
+ * blanked (the record keeps its shape, so a reader of either finds the same fields).
+ */
 export function profile(state: State, user: SeedUser, viewer: SeedUser | null): userProfile {
   const own = viewer?.user_id === user.user_id
   const wechatAccount = own && user.wechat_openid ? state.wechatAccounts.find((a) => a.openid === user.wechat_openid) : undefined
@@ -32,7 +35,7 @@ export function profile(state: State, user: SeedUser, viewer: SeedUser | null): 
     city: user.city,
     district: user.district,
     mobile: own ? user.mobile : '',
-    wechat: user.wechat,
+    wechat: own ? user.wechat : '',
     wechat_nickname: wechatAccount?.nickname ?? '',
     is_bind_wechat: own && !!user.wechat_openid,
     is_bind_apple: own && !!user.apple_openid,

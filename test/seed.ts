@@ -97,6 +97,12 @@ export function message(overrides: Partial<MessageRecord> = {}): MessageRecord {
   return { message_id: next('m'), user_id: 'u1', type: 1, unread_count: 1, created_at: SEED_TIME, content: {}, ...overrides }
 }
 
+/** `follower` follows `followee`; later builders are newer unless `created_at` says otherwise. */
+export function follow(follower_id: string, followee_id: string, overrides: Partial<FollowRecord> = {}): FollowRecord {
+  const _id = next('f')
+  return { _id, follower_id, followee_id, created_at: SEED_TIME + serial * 1000, ...overrides }
+}
+
 /**
  * A small valid seed: users u1 and u2 and the official group with both as members unless the
  * parts name their own, nothing else but the parts given. Agreement texts and the version answer
@@ -170,11 +176,6 @@ export function scenario(overrides: Partial<ScenarioRecord> = {}): ScenarioRecor
 /** `count` scenarios, `n` (from 1) in each one's name. */
 export function scenarios(count: number, overrides: (n: number) => Partial<ScenarioRecord> = () => ({})): ScenarioRecord[] {
   return Array.from({ length: count }, (_, i) => scenario({ script_name: `剧本${i + 1}`, ...overrides(i + 1) }))
-}
-
-/** `follower` follows `followee`. */
-export function follow(follower_id: string, followee_id: string): FollowRecord {
-  return { _id: next('f'), follower_id, followee_id, created_at: SEED_TIME }
 }
 
 /** A review of scenario `script_id` by u2 with its own scores, in the official group, no spoilers. */

@@ -4,7 +4,7 @@ import { assertLinkable, checkCode, isOwnFile, linkAccount, readMobile, removeCo
 import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable } from '../state.ts'
-import { chinaDate, profile, row } from '../views.ts'
+import { chinaDate, isFollowing, profile, row } from '../views.ts'
 
 // Profile fields the owner may edit, with the longest text each takes. Everything else in the
 // edit copy (phone, ids, linked accounts, counts) is the backend's and is ignored.
@@ -39,11 +39,22 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void
   Object.assign(user, next)
 }
 
+/** The longest name filter a list takes. */
+export const MAX_SEARCH = 20
+
+/** An id field that may be left out, but is a text when given. */
+function optionalText(data: Fields, key: string): void {
+  if (key in data && data[key] !== undefined && typeof data[key] !== 'string') throw new ApiError('参数错误')
+}
+
 /** Rows of a fans or follows list: newest first, with the name filter applied. */
 function followRows(ctx: Ctx<'user/fetchUserFans' | 'user/fetchUserFollows'>, side: 'fans' | 'follows') {
+  optionalText(ctx.data, 'user_id')
+  optionalText(ctx.data, 'search_user_name')
   const owner = targetUser(ctx, 'user_id')
   const { page, size } = paging(ctx.data)
   const search = text(ctx.data, 'search_user_name').toLowerCase()
+  if ([...search].length > MAX_SEARCH) throw new ApiError('搜索内容过长')
   const rows = ctx.state.follows
     .filter((f) => (side === 'fans' ? f.followee_id : f.follower_id) === owner.user_id)
     .sort((a, b) => b.created_at - a.created_at)
@@ -53,6 +64,17 @@ function followRows(ctx: Ctx<'user/fetchUserFans' | 'user/fetchUserFollows'>, si
     pageOf(rows, page, size).map(({ f, user }) => row(ctx.state, user, f._id, ctx.user)),
     rows.length,
   )
+}
+
+/** The acting user and the other user a follow or unfollow names (never oneself). */
+function followPair(ctx: Ctx<'user/followUser' | 'user/unFollowUser'>, selfMessage: string) {
+  const me = requireUser(ctx)
+  if (typeof ctx.data.user_id !== 'string') throw new ApiError('参数错误')
+  const otherId = need(ctx.data, 'user_id', '参数错误')
+  if (otherId === me.user_id) throw new ApiError(selfMessage)
+  const other = userById(ctx.state, otherId)
+  if (!other) throw new ApiError('用户不存在', 404)
+  return { me, other }
 }
 
 /** Links a proven messenger or Apple account to the acting user. */
@@ -132,19 +154,16 @@ export const userActions: FamilyTable<'user'> = {
   }),
 
   'user/followUser': needsLogin((ctx) => {
-    const me = requireUser(ctx)
-    const other = targetUser(ctx, 'user_id')
-    if (other.user_id === me.user_id) throw new ApiError('不能关注自己')
-    const already = ctx.state.follows.some((f) => f.follower_id === me.user_id && f.followee_id === other.user_id)
+    const { me, other } = followPair(ctx, '不能关注自己')
+    const already = isFollowing(ctx.state, me.user_id, other.user_id)
     if (!already) {
       ctx.state.follows.push({ _id: newId(ctx.state, 'f'), follower_id: me.user_id, followee_id: other.user_id, created_at: ctx.now })
     }
     return ok({})
   }),
   'user/unFollowUser': needsLogin((ctx) => {
-    const me = requireUser(ctx)
-    const otherId = need(ctx.data, 'user_id', '参数错误')
-    ctx.state.follows = ctx.state.follows.filter((f) => !(f.follower_id === me.user_id && f.followee_id === otherId))
+    const { me, other } = followPair(ctx, '不能取消关注自己')
+    ctx.state.follows = ctx.state.follows.filter((f) => !(f.follower_id === me.user_id && f.followee_id === other.user_id))
     return ok({})
   }),
 

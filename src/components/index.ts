@@ -24,6 +24,9 @@ const later = {
   scenarioPost: () => import('@/packageScenario/components/scenarioPost/scenarioPost.vue'),
   scenarioPostList: () => import('@/packageScenario/components/scenarioPostList/scenarioPostList.vue'),
   moteLinesDivide: () => import('@/packageScenario/components/moteLinesDivide/moteLinesDivide.vue'),
+  likeList: () => import('./likeList/likeList.vue'),
+  radar: () => import('./radar/radar.vue'),
+  posterPopup: () => import('./posterPopup/posterPopup.vue'),
 }
 
 type Later = typeof later
@@ -58,6 +61,9 @@ declare module 'vue' {
     scenarioPost: Loaded<'scenarioPost'>
     scenarioPostList: Loaded<'scenarioPostList'>
     moteLinesDivide: Loaded<'moteLinesDivide'>
+    likeList: Loaded<'likeList'>
+    radar: Loaded<'radar'>
+    posterPopup: Loaded<'posterPopup'>
   }
 }
 

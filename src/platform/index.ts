@@ -21,6 +21,8 @@ import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
 import { addResetStep, runResetSteps } from './resetSteps'
+import type { CanvasControl } from './canvas'
+import type { CanvasService } from './types'
 
 export type * from './types'
 
@@ -45,6 +47,20 @@ registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
 export const imageInfo = createImageInfo({ files })
 export const video = createVideo()
 export const locationPicker = createLocationPicker()
+// Drawing is rare (a chart, a poster): its code loads with the first drawing, not the first screen.
+let canvasMade: Promise<CanvasControl> | undefined
+const canvasNow = (): Promise<CanvasControl> => (canvasMade ??= import('./canvas').then((m) => m.createCanvas({ files })))
+export const canvas: CanvasService & { use(parts: Parameters<CanvasControl['use']>[0]): Promise<void> } = {
+  draw: (id, drawing) => canvasNow().then((c) => c.draw(id, drawing)),
+  toTempFilePath: (id) => canvasNow().then((c) => c.toTempFilePath(id)),
+  saveImageToPhotosAlbum: (filePath) => canvasNow().then((c) => c.saveImageToPhotosAlbum(filePath)),
+  /** Tests: the painter and album to use (null: the browser's); in effect for the calls made after it. */
+  use: (parts) => canvasNow().then((c) => c.use(parts)),
+}
+// __plotwyn.album('refuse'): saving to the album fails from now on ('allow': the browser's download).
+registerTestSwitch('album', (answer: 'allow' | 'refuse') =>
+  void canvas.use({ album: answer === 'refuse' ? () => Promise.reject(new Error('album: permission refused')) : null }),
+)
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
@@ -77,6 +93,7 @@ export { geoUri } from './location'
 export type { Place, LocationService } from './location'
 export type { MediaControl, PickedFileSpec } from './media'
 export type { LocationPickerControl } from './locationPicker'
+export type { CanvasControl, Renderer, AlbumSaver } from './canvas'
 export type { Rect } from './measure'
 export { storageKeys } from './storage'
 export type { StorageKey } from './storage'

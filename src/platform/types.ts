@@ -303,3 +303,26 @@ export interface LocationPickerService {
   /** Resolves the picked place; rejects when the user cancels. */
   chooseLocation(): Promise<PickedPlace>
 }
+
+// ---------------------------------------------------------------- canvas
+export interface Point {
+  x: number
+  y: number
+}
+/** What a drawing is made of, in the canvas's pixels (y grows downwards). */
+export type Shape =
+  | { kind: 'polygon'; points: Point[]; stroke?: string; lineWidth?: number; fill?: string }
+  | { kind: 'line'; from: Point; to: Point; stroke: string; lineWidth?: number }
+export interface Drawing {
+  width: number
+  height: number
+  shapes: Shape[]
+}
+export interface CanvasService {
+  /** Draws on the off-screen canvas with that id, replacing what it held. */
+  draw(id: string, drawing: Drawing): Promise<void>
+  /** The canvas's picture as a temporary PNG path; rejects when nothing was drawn or no picture can be made. */
+  toTempFilePath(id: string): Promise<string>
+  /** Saves a picture (a temporary path or an address) to the photo album; rejects when it cannot. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}

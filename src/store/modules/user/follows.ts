@@ -78,10 +78,12 @@ export const followActions = {
     }
     const { type, _id, id, user_id } = row
     commit('FETCH_LIST_FOLLOW', { type, _id, id })
-    // Keyed per user: quick taps on one row send once, taps on two rows both go out.
+    // What this tap left on screen (a removed row is not followed). Taken now, not when the wait
+    // is over: a pull-down or a new search meanwhile reloads the rows as the backend still has them.
+    const followed = state[type].list.find((r) => r._id === _id)?.has_followed === true
+    // Keyed per user: quick taps on one row send the last one only, taps on two rows both go out.
     debounce(
       () => {
-        const followed = state[type].list.find((r) => r._id === _id)?.has_followed === true
         void holdBusy(limitClick(ctx), () =>
           send(() => (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })), 'fetchListFollow'),
         )

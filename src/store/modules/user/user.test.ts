@@ -616,6 +616,25 @@ describe('follow toggles', () => {
     expect(sentActions(backend).slice(1)).toEqual([action])
   })
 
+  it.each([
+    ['a pull-down', undefined],
+    ['a new search', '推理'],
+  ])('a tap followed by %s within the wait still sends what the tap showed', async (_name, value) => {
+    signInStored()
+    // The backend still answers the row as not followed until the follow is sent.
+    const backend = useFakeCloud({ 'user/fetchUserFans': () => page([row(1, false)], 1), 'user/followUser': ok() })
+    const store = newStore()
+    const shownList = () => store.state.user.fansList.list.map((r: userRow) => [r._id, r.has_followed])
+    await store.dispatch('user/getFansList', { id: 'u1' })
+    vi.useFakeTimers()
+    store.dispatch('user/fetchListFollow', { ...row(1, false), type: 'fansList' })
+    store.commit('user/RESET_STATE', 'fansList')
+    await store.dispatch('user/getFansList', { id: 'u1', value })
+    expect(shownList()).toEqual([['r1', false]])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sentActions(backend).slice(-1)).toEqual(['user/followUser'])
+  })
+
   it('taps on two rows within the wait both reach the backend', async () => {
     signInStored()
     const { backend, store } = await listed('fansList', [row(1, false), row(2, true)])
