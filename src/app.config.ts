@@ -3,6 +3,7 @@
 // derived here makes opening a page that does not exist a compile error.
 import { versionCode, versionName } from './config'
 import type { LinkCheck, LinkRule, OverlayConfig, PullDownCaptions, RouteConfig, TabBarConfig, TabConfig } from './platform/types'
+import { withLaterModules } from './store/later'
 
 export const app = {
   name: 'Plotwyn',
@@ -178,6 +179,11 @@ export const routes = {
   'packageMessage/pages/scenarioAssess/scenarioAssess': { title: '剧本自评', nav: 'default', component: () => import('./packageMessage/pages/scenarioAssess/scenarioAssess.vue') },
   'packageMessage/pages/likeDetail/likeDetail': { title: '点赞的人', nav: 'white', component: () => import('./packageMessage/pages/likeDetail/likeDetail.vue') },
 } satisfies Record<string, RouteConfig>
+
+// Past the entry, a page's loader also brings the store modules the first screen leaves out.
+for (const [path, config] of Object.entries(routes) as [string, RouteConfig][]) {
+  if (path !== entry) config.component = withLaterModules(config.component)
+}
 
 export type RoutePath = keyof typeof routes
 /** An address the page stack opens: a route with its leading "/" and, optionally, a query. */

@@ -1,15 +1,16 @@
-// The store root: four namespaced modules under an empty root.
+// The store root: four namespaced modules under an empty root. The message module comes with the
+// first screen (its unread count); the user, group and scenario modules load with the first page
+// past it (later.ts).
 import { inject, type InjectionKey } from 'vue'
 import { createStore, type Store } from 'vuex'
-import user from './modules/user'
-import group from './modules/group'
-import scenario from './modules/scenario'
 import message from './modules/message'
+import { adoptStore } from './later'
 import { typed, type AppStore, type RootState } from './typed'
-import { signedOut } from './modules/user'
+import { signedOut } from './signedOut'
 import { whenSessionEnds } from '@/kit/session'
 
 export { typed }
+export { loadLaterModules, withLaterModules } from './later'
 
 export type { AppState, AppStore, RootState } from './typed'
 
@@ -19,15 +20,11 @@ export const storeKey: InjectionKey<Store<RootState>> = Symbol('store')
 export function createAppStore(): Store<RootState> {
   const store = createStore<RootState>({
     state: () => ({ userId: '' }),
-    modules: { user, group, scenario, message },
+    modules: { message },
   })
+  adoptStore(store)
   // A login the backend no longer knows ends here as a log-out does.
-  whenSessionEnds(() =>
-    signedOut({
-      commit: (type: string, payload?: unknown, options?: { root?: boolean }) =>
-        store.commit(options?.root ? type : `user/${type}`, payload),
-    }),
-  )
+  whenSessionEnds(() => signedOut({ commit: (type: string, payload?: unknown) => store.commit(type, payload) }))
   return store
 }
 

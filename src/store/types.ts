@@ -1,6 +1,8 @@
 // The store's types, apart from any module: modules and callers import them, and this file
-// imports no module, so a module's types can be derived from its code without a cycle.
+// imports no module (later.ts loads them only on demand), so a module's types can be derived from
+// its code without a cycle.
 import type { ActionContext, ActionTree, MutationTree } from 'vuex'
+import { isLoaded } from './later'
 
 export interface RootState {
   /** The empty text; nothing changes it. */
@@ -31,5 +33,7 @@ export function commitRoot<Map, K extends keyof Map & string>(
   type: K,
   ...payload: Args<Map[K]>
 ): void {
+  // A module that has not loaded yet takes the session when it comes.
+  if (!isLoaded(type.slice(0, type.indexOf('/')))) return
   ctx.commit(type, payload[0], { root: true })
 }

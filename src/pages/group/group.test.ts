@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { events, nav, storage, ui } from '@/platform'
+import { loadLaterModules } from '@/store'
 import { endSession } from '@/kit/session'
 import { encrypt } from '@/utils/cipher'
 import { mountPage, signIn } from '@test/mountPage'
@@ -153,6 +154,8 @@ describe('likes', () => {
 
   it('reloads the feed with the new viewer’s hearts on sign-in and log-out', async () => {
     const page = await open(undefined, { seed: likeSeed() })
+    // Signing in happens on a page past the entry, which brings the user module.
+    await loadLaterModules(page.store.raw)
     const liked = () => likeButton(page, 'liked').getAttribute('aria-pressed')
     const tokens = () => sent(page, 'post/fetchGroupPosts').map((d) => Boolean(d.token))
     likeInBackend(page, 'liked', 'u1')
@@ -233,6 +236,7 @@ describe('a failed feed', () => {
 describe('a dead login', () => {
   it('ends as a log-out: the tab browses signed out and stops asking for the unread count', async () => {
     const page = await open('u1', { seed: tabSeed({ posts: twelve() }) })
+    await loadLaterModules(page.store.raw)
     const unread = () => sent(page, 'message/getUnReadCount').length
     expect(unread()).toBe(1)
     endSession()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform'
-import { createAppStore, typed } from '@/store'
+import { fullStore } from '../../../../test/store'
 import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { cloud } from '@/platform'
@@ -24,7 +24,7 @@ async function reviewsOf(posts: PostRecord[]): Promise<ReviewCardItem[]> {
   })
   cloud.setTransport(inProcessTransport(emulator))
   signIn(emulator, 'u1')
-  const store = typed(createAppStore())
+  const store = fullStore()
   await store.dispatch('scenario/setPostList', 's1')
   return store.state.scenario.postList.list
 }

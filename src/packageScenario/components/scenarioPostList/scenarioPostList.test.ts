@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { cloud, events } from '@/platform'
-import { createAppStore, typed } from '@/store'
+import { fullStore } from '../../../../test/store'
 import { cancelDebounce } from '@/utils/debounce'
 import type { sharePayload } from '@/utils/share'
 import { createEmulator, type Emulator } from '../../../../emulator/index.ts'
@@ -43,7 +43,7 @@ async function mountList() {
   })
   cloud.setTransport(inProcessTransport(emulator))
   signIn(emulator, 'u1')
-  const store = typed(createAppStore())
+  const store = fullStore()
   await store.dispatch('scenario/setPostList', 's1')
   const reported: ReviewCardItem[] = []
   wrapper = mount(

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { cloud, ui } from '@/platform'
 import type { newPost } from '@/contract/post'
-import { createAppStore, typed, type AppState, type AppStore } from '@/store'
+import type { AppState, AppStore } from '@/store'
+import { fullStore } from '../../../../test/store'
 import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { settle, useFakeCloud } from '@test/doubles'
@@ -16,7 +17,7 @@ const failed = (message = '操作失败'): Answer => ({ result: { success: false
 const feed = (rows: unknown[], total = rows.length) => ok({ list: { data: rows } }, { total: { total } })
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ post_id: id, user_id: 'u2', user_info: [], content: id, like_list: [], ...extra })
 
-const newStore = () => typed(createAppStore())
+const newStore = () => fullStore()
 const record = (group_list: string[]): newPost => ({ content: '新帖', location: { address: '', name: '' }, images: ['cloud://a.png'], group_list })
 
 afterEach(() => closeToast(true))

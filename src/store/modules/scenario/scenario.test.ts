@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
 import { cloud } from '@/platform'
-import { createAppStore, typed } from '@/store'
+import { fullStore } from '../../../../test/store'
 import { cancelDebounce } from '@/utils/debounce'
 import { createEmulator, type Seed } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
@@ -26,7 +26,7 @@ function backend(scripts: ScenarioRecord[], parts: Partial<Seed> = {}, user: str
   const emulator = createEmulator({ seed: seedWith({ scripts, ...parts }) })
   cloud.setTransport(inProcessTransport(emulator))
   if (user) signIn(emulator, user)
-  return { emulator, store: typed(createAppStore()) }
+  return { emulator, store: fullStore() }
 }
 
 describe('the scenario tab list', () => {
@@ -58,7 +58,7 @@ describe('the scenario tab list', () => {
   it('drops the first filter\'s page when the filter changed while it was in flight', async () => {
     const answers: ((a: Answer) => void)[] = []
     useFakeCloud({ 'script/getList': () => new Promise<Answer>((resolve) => answers.push(resolve)) })
-    const store = typed(createAppStore())
+    const store = fullStore()
     store.commit('scenario/RESET_SCENARIO_LIST', { role_amount: 4 })
     const first = store.dispatch('scenario/setScenarioList')
     store.commit('scenario/RESET_SCENARIO_LIST', { role_amount: 5 })
@@ -76,7 +76,7 @@ describe('the scenario tab list', () => {
     const cloudCalls = useFakeCloud({
       'script/getList': (call) => (fail ? failed : rows(Array.from({ length: 10 }, (_, i) => ({ script_id: `p${call.data.page}-${i}`, roles: [] })), 30)),
     })
-    const store = typed(createAppStore())
+    const store = fullStore()
     await store.dispatch('scenario/setScenarioList')
     fail = true
     await store.dispatch('scenario/setScenarioList')
@@ -187,7 +187,7 @@ describe('the open scenario', () => {
   it('a slow answer for a scenario no longer open does not replace the open one', async () => {
     const answers: Record<string, (a: Answer) => void> = {}
     useFakeCloud({ 'script/get': (call) => new Promise<Answer>((resolve) => (answers[call.data.script_id as string] = resolve)) })
-    const store = typed(createAppStore())
+    const store = fullStore()
     const slow = store.dispatch('scenario/setScenarioDetail', 'a')
     const fast = store.dispatch('scenario/setScenarioDetail', 'b')
     answers.b!(ok({ script_id: 'b', script_name: '乙本', roles: [] }))

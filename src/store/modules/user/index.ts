@@ -9,7 +9,7 @@ import { createUserState } from './state'
 
 export { DEFAULT_AVATAR, type FollowToggle, type ListQuery, type SmsCodeRequest, type UserListName, type UserState } from './state'
 export { findEchoData, loadRegions, type OAuthLike, type UserModuleOptions } from './profile'
-export { signedOut } from './session'
+export { signedOut } from '@/store/signedOut'
 export { LOGIN_PAGE } from '@/kit/navigation'
 
 const mutations = { ...sessionMutations, ...profileMutations, ...followMutations }

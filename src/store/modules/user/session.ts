@@ -7,6 +7,7 @@ import { withBusy, withLoading } from '@/kit/useBusy'
 import { validation } from '@/utils/validation'
 import type { LoginReplyData, RegisterRecord, SignInRecord, userInfo } from '@/types/user'
 import { commitRoot, type Mutations, type Namespaced } from '@/store/types'
+import { signedOut } from '@/store/signedOut'
 import type { MessageMutations } from '../message'
 import type { ScenarioMutations } from '../scenario'
 import {
@@ -84,14 +85,6 @@ function signedIn(ctx: Ctx, data: LoginReplyData & { user_id: string; token: str
 function signInFailed(): false {
   toast('登录失败，请重试')
   return false
-}
-
-/** Back to logged out; the other modules drop what they keep of the user. */
-export function signedOut(ctx: Pick<Ctx, 'commit'>): void {
-  storage.set('isShowGuidance', false)
-  ctx.commit('REMOVESTATUS')
-  commitRoot<Elsewhere, 'scenario/SET_USERINFO'>(ctx, 'scenario/SET_USERINFO', {})
-  commitRoot<Elsewhere, 'message/SETUNREAD_COUNT'>(ctx, 'message/SETUNREAD_COUNT', 0)
 }
 
 export const sessionActions = {

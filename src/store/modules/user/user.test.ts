@@ -3,7 +3,7 @@ import { closeToast } from 'vant'
 import { createStore } from 'vuex'
 import { cloud, events, installNavigator, storage, ui } from '@/platform'
 import { createOAuth } from '@/platform/oauth'
-import { createAppStore } from '@/store'
+import { fullStore } from '../../../../test/store'
 import { typed } from '@/store/typed'
 import { cancelDebounce } from '@/utils/debounce'
 import type { userRow } from '@/types/user'
@@ -25,7 +25,7 @@ function recordEvents(): string[] {
   return heard
 }
 
-const newStore = () => typed(createAppStore())
+const newStore = () => fullStore()
 const shown = () => ui.showing()?.title
 const LOGIN = 'packageLogin/pages/login'
 
