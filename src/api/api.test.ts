@@ -77,6 +77,7 @@ const rows: Row[] = [
   ['removeMessage', () => messageApi.removeMessage({ message_id: 'm1' }), 'message/removeMessage', { message_id: 'm1' }],
 
   ['fetchUserHotGroups', () => groupApi.fetchUserHotGroups({ user_id: '' }), 'group/fetchUserHotGroups', {}],
+  ['checkUserIsInGroup', () => groupApi.checkUserIsInGroup({ group_id: 'g1' }), 'group/checkUserIsInGroup', { group_id: 'g1' }],
   ['fetchGroupPosts', () => postApi.fetchGroupPosts({ group_id: 'g1', page: 1, size: 10 }), 'post/fetchGroupPosts', { group_id: 'g1', page: 1, size: 10 }],
   ['publishPost', () => postApi.publishPost({ content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }), 'post/publishPost', { content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }],
   ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],

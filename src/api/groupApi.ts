@@ -5,4 +5,6 @@ import type { Sent } from '@/contract'
 export const groupApi = {
   /** The signed-in user's often-used groups; `list` in `data`. */
   fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
+  /** Whether the signed-in user takes part in a group; `isMember` in `data`. */
+  checkUserIsInGroup: (data: Sent<'group/checkUserIsInGroup'>) => request({ action: 'group/checkUserIsInGroup', data }),
 }
