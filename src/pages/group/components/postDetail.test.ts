@@ -238,6 +238,27 @@ describe('comments', () => {
   })
 })
 
+describe('the video', () => {
+  it('pauses behind its cover while the comment bar has focus, and plays on when it is let go', async () => {
+    const page = await open('u2', { seed: detailSeed({ video: '/static/demo_video.webm' }) })
+    const shown = () => [!!el(page).querySelector('video#video_p1'), !!el(page).querySelector('[aria-label="播放视频"]')]
+    // Before the user starts it, focus changes nothing.
+    field(page).dispatchEvent(new Event('focus'))
+    await page.flush()
+    expect(shown()).toEqual([false, true])
+    commentButton(page).click()
+    await page.flush()
+    await tapRole(el(page), 'button', '播放视频')
+    expect(shown()).toEqual([true, false])
+    field(page).dispatchEvent(new Event('focus'))
+    await page.flush()
+    expect(shown()).toEqual([false, true])
+    commentButton(page).click()
+    await page.flush()
+    expect(shown()).toEqual([true, false])
+  })
+})
+
 describe('share', () => {
   it('shows the panel to a member; its success is sent and announced once', async () => {
     const heard = hear('postAction', 'receiveShareData')
