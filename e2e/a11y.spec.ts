@@ -66,6 +66,17 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
     },
   },
   {
+    name: 'the post detail page with its replies popup',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.text').first().click()
+      const detail = page.locator('section.pw-page[data-route="pages/group/components/postDetail"]')
+      await expect(detail.getByText('评论 5', { exact: true })).toBeVisible()
+      await detail.getByRole('button', { name: '共2条回复' }).click()
+      await expect(page.getByRole('dialog', { name: '全部回复' })).toBeVisible()
+    },
+  },
+  {
     name: 'the action sheet',
     user: AUTHOR_OF_P4003,
     open: async (page) => {

@@ -70,6 +70,40 @@ const groupRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the post detail page
+
+const DETAIL = /#\/pages\/group\/components\/postDetail/
+const openDetail = async (s: Sweep) => {
+  await firstCards(s)
+  await s.tap(card(s.page, 'p4003').locator('.text').first())
+  await s.expectVisible(top(s.page).getByText('评论 5', { exact: true }))
+}
+
+const detailRoads: Road[] = [
+  {
+    name: 'open a post',
+    mobile: '13800000001',
+    arrive: firstCards,
+    act: async (s) => {
+      await s.tap(card(s.page, 'p4003').locator('.text').first())
+      await s.expectUrl(DETAIL)
+    },
+  },
+  // p4003 is not yet liked by u1003.
+  { name: 'like the post', mobile: '13800000003', arrive: openDetail, act: (s) => s.tap(top(s.page).locator('.detail-card button.like')) },
+  {
+    name: 'comment',
+    mobile: '13800000001',
+    arrive: openDetail,
+    act: async (s) => {
+      // A sent comment empties the bar, so the text is not one the sweep expects kept; a refused
+      // one keeps it, which postDetail.spec.ts checks.
+      await s.step(() => top(s.page).locator('.bar textarea').fill('扫一遍'))
+      await s.tap(top(s.page).getByRole('button', { name: '发布', exact: true }))
+    },
+  },
+]
+
 // ------------------------------------------------------------------------------ the sign-in pages
 
 const signInPage = async (s: Sweep) => {
@@ -230,6 +264,11 @@ sweep(
       page: 'group tab',
       roads: groupRoads,
       delay: { road: 'like', action: 'post/likePost' },
+    },
+    {
+      page: 'post detail',
+      roads: detailRoads,
+      delay: { road: 'like the post', action: 'post/likePost' },
     },
     {
       page: 'sign-in pages',

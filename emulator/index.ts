@@ -10,7 +10,7 @@ import { createAuth, type SmsPurpose } from './auth.ts'
 import { createFileStore, type StoredFile, type TempUrl } from './files.ts'
 import { ApiError, fail, type Fields, type Result } from './reply.ts'
 import { demoSeed, seedFiles, type Seed } from './seed.ts'
-import { stateFrom, userById, type ActionDef, type Ctx } from './state.ts'
+import { newId, stateFrom, userById, type ActionDef, type Ctx } from './state.ts'
 import { loginRecord } from './views.ts'
 import type { LoginReplyData } from '../src/types/user.ts'
 
@@ -278,6 +278,28 @@ export function createEmulator(opts: EmulatorOptions = {}) {
       if (!user) throw new Error(`no such user: ${userId}`)
       const token = auth.issueToken(userId)
       return { token, userInfo: loginRecord(user, token) }
+    },
+    /** Adds `count` (1 to 500) top-level comments by the demo's users under a post, for the bench. */
+    addComments(postId: string, count: number): number {
+      const p = state.posts.find((x) => x.post_id === postId)
+      if (!p) throw new Error(`no such post: ${postId}`)
+      if (!Number.isInteger(count) || count < 1 || count > 500) throw new Error('count must be 1 to 500')
+      const writers = state.users.map((u) => u.user_id)
+      for (let i = 0; i < count; i++) {
+        state.comments.push({
+          comment_id: newId(state, 'c'),
+          post_id: postId,
+          p_comment_id: '',
+          thread_id: '',
+          reply_user_id: '',
+          content: `第${i + 1}条评论`,
+          created_at: now() - i * 60_000,
+          user_id: writers[i % writers.length] ?? p.user_id,
+          like_list: [],
+        })
+      }
+      p.comments_count += count
+      return p.comments_count
     },
     /** The backend's state, for assertions on what a call changed. */
     state: () => state,

@@ -126,6 +126,18 @@ describe('the emulator over HTTP', () => {
     expect((await get('/index.html')).status).toBe(418)
     expect((await send('POST', '/cloud/functions/api', '{not json')).status).toBe(400)
   })
+
+  it('adds top-level comments under a post through its dev route, keeping the post’s count, and refuses bad ones', async () => {
+    const before = emulator.dev.state().posts.find((p) => p.post_id === 'p4009')!.comments_count
+    const res = await post('/cloud/dev/comments', { post_id: 'p4009', count: 100 })
+    expect(res.json()).toEqual({ comments_count: before + 100 })
+    const rows = emulator.dev.state().comments.filter((c) => c.post_id === 'p4009' && c.p_comment_id === '')
+    expect(rows.length).toBeGreaterThanOrEqual(100)
+    for (const bad of [{ post_id: 'nope', count: 1 }, { post_id: 'p4009', count: 0 }, { post_id: 'p4009', count: 501 }, { post_id: 'p4009' }]) {
+      expect((await post('/cloud/dev/comments', bad)).status).toBe(400)
+    }
+    expect(emulator.dev.state().posts.find((p) => p.post_id === 'p4009')!.comments_count).toBe(before + 100)
+  })
 })
 
 /** A whole signed call of an action. */

@@ -5,7 +5,8 @@
 //   GET  /cloud/files/<path>[?…]                  → the file
 //   GET  /http/update?appid&version&imei          → {isUpdate, note, url}
 // and the dev hooks of end-to-end tests: GET /cloud/dev/sms?mobile=N, GET /cloud/dev/calls,
-// POST /cloud/dev/override, POST /cloud/dev/reset, POST /cloud/dev/update (see devRoutesOn).
+// POST /cloud/dev/override, POST /cloud/dev/reset, POST /cloud/dev/update, POST /cloud/dev/comments
+// (see devRoutesOn).
 // Everything but GETs of the API answers only pages of our own origin, and JSON only as JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -251,6 +252,16 @@ export function createEmulatorMiddleware(emulator: Emulator, opts: MiddlewareOpt
       await readJson(req)
       emulator.dev.reset()
       sendJson(req, res, 200, { ok: true })
+      return true
+    }
+    if (path === '/cloud/dev/comments' && method === 'POST') {
+      const body = (await readJson(req)) as { post_id?: unknown; count?: unknown } | undefined
+      if (typeof body?.post_id !== 'string' || typeof body.count !== 'number') throw new HttpError(400, 'invalid comments')
+      try {
+        sendJson(req, res, 200, { comments_count: emulator.dev.addComments(body.post_id, body.count) })
+      } catch (err) {
+        throw new HttpError(400, (err as Error).message)
+      }
       return true
     }
     if (path === '/cloud/dev/update' && method === 'POST') {

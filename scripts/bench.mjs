@@ -144,7 +144,40 @@ async function benchFeed(browser) {
   console.log(`second page drawn in ${first} ms, twentieth in ${last} ms (limit: twice the first, ${2 * first} ms): ${last <= 2 * Math.max(first, 1) ? 'ok' : 'OVER'}`)
 }
 
+const detail = 'section.pw-page[data-route="pages/group/components/postDetail"]'
+// A post of the feed's first page without comments of its own, given 100 by the dev route.
+const BENCH_POST = 'p4009'
 
+/** A post with 100 comments: from the tap on its card to its first comments drawn. */
+async function benchDetail(browser) {
+  const times = []
+  for (let i = 0; i < runs; i++) {
+    await fetch(base + '/cloud/dev/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const added = await fetch(base + '/cloud/dev/comments', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ post_id: BENCH_POST, count: 100 }),
+    })
+    const { comments_count } = await added.json()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.addInitScript(() => localStorage.setItem('isShowGuidance', 'true'))
+    await page.goto(base + '/#/pages/group/group')
+    const card = page.locator(`${feed} [data-post-id="${BENCH_POST}"] .text`).first()
+    await card.waitFor()
+    const t0 = Date.now()
+    await card.click()
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelector(`${sel} .custom-comment .header`)?.textContent === `评论 ${n}` && document.querySelectorAll(`${sel} .custom-comment > .rows > .row`).length >= 10,
+      [detail, comments_count],
+      { timeout: 10000 },
+    )
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    times.push(Date.now() - t0)
+    await context.close()
+  }
+  console.log(`post detail with 100 comments, from tap to comments drawn (median of ${runs}): ${median(times)} ms (${times.join(', ')} ms)`)
+}
 
 const appFolders = await buildApp()
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -193,6 +226,7 @@ try {
   console.log(`navigation → tab bar drawn: median ${median(loads)} ms over ${runs} loads (${loads.join(', ')} ms)`)
 
   await benchFeed(browser)
+  await benchDetail(browser)
   await browser.close()
 } finally {
   server.kill()

@@ -68,7 +68,7 @@ export const routes = {
     pullDown: true,
     overlays: [sharePanel('postSharePopup')],
     link: byId('post_id', { isMembers: isFlag }),
-    component: placeholder,
+    component: () => import('./pages/group/components/postDetail.vue'),
   },
   'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: placeholder },
   'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },

@@ -78,6 +78,7 @@ const rows: Row[] = [
 
   ['fetchUserHotGroups', () => groupApi.fetchUserHotGroups({ user_id: '' }), 'group/fetchUserHotGroups', {}],
   ['fetchGroupTags', () => groupApi.fetchGroupTags({ group_id: 'g1' }), 'group/fetchGroupTags', { group_id: 'g1' }],
+  ['checkUserIsInGroup', () => groupApi.checkUserIsInGroup({ group_id: 'g1' }), 'group/checkUserIsInGroup', { group_id: 'g1' }],
   ['fetchGroupPosts', () => postApi.fetchGroupPosts({ group_id: 'g1', page: 1, size: 10 }), 'post/fetchGroupPosts', { group_id: 'g1', page: 1, size: 10 }],
   ['publishPost', () => postApi.publishPost({ content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }), 'post/publishPost', { content: '新帖', location: { address: '', name: '' }, group_list: ['g1'] }],
   ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],

@@ -7,4 +7,6 @@ export const groupApi = {
   fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
   /** A group's topics, plain texts; `list` in `data`. */
   fetchGroupTags: (data: Sent<'group/fetchGroupTags'>) => request({ action: 'group/fetchGroupTags', data }),
+  /** Whether the signed-in user takes part in a group; `isMember` in `data`. */
+  checkUserIsInGroup: (data: Sent<'group/checkUserIsInGroup'>) => request({ action: 'group/checkUserIsInGroup', data }),
 }
