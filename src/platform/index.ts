@@ -11,18 +11,18 @@ import { createHttp } from './http'
 import { createTabBar } from './tabBar'
 import { createOverlay } from './overlay'
 import { createLocation } from './location'
-import { createMedia, filesFromSpecs } from './media'
-import type { PickedFileSpec } from './media'
+import type { MediaControl, PickedFileSpec } from './media'
 import { registerTestSwitch } from './testSwitches'
 import { createImageInfo } from './imageInfo'
 import { createVideo } from './video'
-import { createLocationPicker } from './locationPicker'
+import type { LocationPickerControl } from './locationPicker'
+import { onDemand } from './onDemand'
 import { createTestSwitches, testSwitchesEnabled } from './testSwitches'
 import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
 import { addResetStep, runResetSteps } from './resetSteps'
 import type { CanvasControl } from './canvas'
-import type { CanvasService } from './types'
+import type { CanvasService, LocationPickerService, MediaService } from './types'
 
 export type * from './types'
 
@@ -40,16 +40,24 @@ export const http = createHttp()
 export const tabBar = createTabBar()
 export const overlay = createOverlay()
 export const maps = createLocation({ ui, runtime })
-export const media = createMedia({ files })
+// The pickers and drawing load their code with their first call, not with the first screen.
+const mediaNow = onDemand(() => import('./media').then((m) => ({ control: m.createMedia({ files }), specs: m.filesFromSpecs })))
+export const media: MediaService & { answerNextPick(answer: Parameters<MediaControl['answerNextPick']>[0]): Promise<void> } = {
+  chooseImage: (opts) => mediaNow().then((m) => m.control.chooseImage(opts)),
+  chooseVideo: (opts) => mediaNow().then((m) => m.control.chooseVideo(opts)),
+  /** Test builds: the next pick answers this instead of opening a dialog. */
+  answerNextPick: (answer) => mediaNow().then((m) => m.control.answerNextPick(answer)),
+}
 registerTestSwitch('pick', (answer: PickedFileSpec[] | 'cancel') =>
-  media.answerNextPick(answer === 'cancel' ? answer : filesFromSpecs(answer)),
+  void mediaNow().then((m) => m.control.answerNextPick(answer === 'cancel' ? answer : m.specs(answer))),
 )
 export const imageInfo = createImageInfo({ files })
 export const video = createVideo()
-export const locationPicker = createLocationPicker()
-// Drawing is rare (a chart, a poster): its code loads with the first drawing, not the first screen.
-let canvasMade: Promise<CanvasControl> | undefined
-const canvasNow = (): Promise<CanvasControl> => (canvasMade ??= import('./canvas').then((m) => m.createCanvas({ files })))
+const pickerNow = onDemand((): Promise<LocationPickerControl> => import('./locationPicker').then((m) => m.createLocationPicker()))
+export const locationPicker: LocationPickerService = {
+  chooseLocation: () => pickerNow().then((p) => p.chooseLocation()),
+}
+const canvasNow = onDemand((): Promise<CanvasControl> => import('./canvas').then((m) => m.createCanvas({ files })))
 export const canvas: CanvasService & { use(parts: Parameters<CanvasControl['use']>[0]): Promise<void> } = {
   draw: (id, drawing) => canvasNow().then((c) => c.draw(id, drawing)),
   toTempFilePath: (id) => canvasNow().then((c) => c.toTempFilePath(id)),

@@ -23,9 +23,11 @@ function open(query: Record<string, string> = {}, signedIn = true) {
 
 /** Picks pictures through "图片" (the picker opens a second after the tap). */
 async function pickPictures(page: Page, clock: ReturnType<typeof useFakeClock>, files: File[]) {
-  media.answerNextPick(files)
+  void media.answerNextPick(files)
   await tap(page, '图片')
   await clock.advance(1000)
+  // The picker's code loads with its first use.
+  await page.flush()
 }
 
 afterEach(() => {
@@ -189,7 +191,7 @@ describe('attachments', () => {
     await tap(page, '图片')
     expect(await toastText()).toBe('只能选择九张图片')
     await tapRole(page, 'button', '删除图片 3')
-    media.answerNextPick([png('x.png'), png('y.png')])
+    void media.answerNextPick([png('x.png'), png('y.png')])
     await tap(page, '添加照片')
     // Only as many as are still allowed are taken.
     expect(page.pageElement().querySelectorAll('[aria-label^="查看图片"]')).toHaveLength(9)
