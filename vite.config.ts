@@ -102,6 +102,15 @@ function preloadEntryTab(page: string): Plugin {
   }
 }
 
+const FEED_PARTS = [
+  /\/src\/components\/postList\//,
+  /\/src\/components\/medalTags\//,
+  /\/src\/components\/scoreStars\.vue/,
+  /\/src\/utils\/post\.ts$/,
+  /\/src\/api\/(contentApi|groupApi|postApi)\.ts$/,
+  /\/src\/kit\/useAppEvent\.ts$/,
+]
+
 export default defineConfig(({ mode }) => {
   // A build for a real backend needs its own signing key; only the local emulator has a default.
   checkBuildEnv(loadEnv(mode, process.cwd(), 'VITE_'))
@@ -115,6 +124,13 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, cors: false },
     // Every component is written with setup: the runtime's options-API support is dead weight.
     define: { __VUE_OPTIONS_API__: 'false' },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // The post card's parts and the feed's api wrappers are shared by the entry tab and the pages
+      // that show posts. Left to themselves they make a dozen small chunks the first screen fetches
+      // one by one; as one chunk (with the shared code they draw in) the first screen fetches less.
+      rollupOptions: { output: { manualChunks: (id: string) => (FEED_PARTS.some((re) => re.test(id)) ? 'feed' : undefined) } },
+    },
   }
 })
