@@ -107,14 +107,14 @@ test('choosing a second filter quickly shows only its rows', async ({ page }) =>
 test('search by name finds a scenario; the history keeps the text and clears', async ({ page }) => {
   await openTab(page)
   const name = (await api(page.request, 'script/getList', { page: 1, size: 1 })).data.list as { script_name: string; script_id: string }[]
-  await tabPage(page).getByPlaceholder('搜索剧本名称').click({ force: true })
+  await tabPage(page).getByRole('button', { name: '搜索剧本名称' }).click()
   await expect(page).toHaveURL(SEARCH)
   await top(page).getByPlaceholder('搜索剧本名称').fill(name[0]!.script_name)
   await expect(top(page).locator(`[data-script-id="${name[0]!.script_id}"]`)).toBeVisible()
 
   await top(page).getByRole('button', { name: '取消' }).click()
   await expect(page).toHaveURL(SCENARIO_TAB)
-  await tabPage(page).getByPlaceholder('搜索剧本名称').click({ force: true })
+  await tabPage(page).getByRole('button', { name: '搜索剧本名称' }).click()
   await expect(top(page).getByRole('heading', { name: '历史记录' })).toBeVisible()
   await expect(top(page).getByRole('button', { name: name[0]!.script_name })).toBeVisible()
   await top(page).getByRole('button', { name: '清空历史记录' }).click()
