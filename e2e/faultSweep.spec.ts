@@ -217,7 +217,8 @@ sweep(
     {
       page: 'scenario tab',
       roads: scenarioRoads,
-      delay: { road: 'want mark', action: 'script/like' },
+      // Repeated taps of the tab while its first page is slow ask for it once.
+      delay: { road: 'open', action: 'script/getList' },
       // Every tab asks for the unread count when shown; the group tab's entry sweeps it.
       sweptElsewhere: ['message/getUnReadCount'],
     },
