@@ -152,6 +152,40 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible').locator(shown).first()).toBeVisible()
     },
   })),
+  {
+    name: 'the scenario tab',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.getByRole('tab', { name: '剧本' }).click()
+      await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'a scenario filter opened',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '剧本' }).click()
+      await page.locator('section.pw-page:visible .van-dropdown-menu__item', { hasText: '人数' }).click()
+      await expect(page.getByRole('menuitem', { name: '6人', exact: true })).toBeVisible()
+    },
+  },
+  {
+    name: 'the scenario search with its history',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '剧本' }).click()
+      await page.getByRole('button', { name: '搜索剧本名称' }).click()
+      await page.locator('section.pw-page:visible').getByPlaceholder('搜索剧本名称').fill('夜')
+      await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '清除' }).click()
+      await expect(page.getByRole('heading', { name: '历史记录' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the link-scenario page',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/post/linkScenario?type=addScenario&flag=true'))
+      await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

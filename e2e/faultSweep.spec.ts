@@ -104,6 +104,59 @@ const detailRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the scenario tab and search
+
+const scenarioTab = (s: Sweep) => s.page.locator('section.pw-page[data-route="pages/scenario/scenario"]')
+const scenarioRows = (s: Sweep) => scenarioTab(s).locator('[data-script-id]')
+const openScenarioTab = async (s: Sweep) => {
+  await s.tap(s.page.getByRole('tab', { name: '剧本' }))
+  await s.expectVisible(scenarioRows(s).first())
+}
+
+const scenarioRoads: Road[] = [
+  { name: 'open', act: openScenarioTab },
+  {
+    name: 'paging',
+    arrive: openScenarioTab,
+    act: (s) =>
+      s.step(async () => {
+        const scroller = scenarioTab(s).locator('.pw-scroll')
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      }),
+  },
+  {
+    name: 'filter',
+    arrive: openScenarioTab,
+    act: async (s) => {
+      await s.tap(scenarioTab(s).locator('.van-dropdown-menu__item', { hasText: '人数' }))
+      await s.tap(scenarioTab(s).getByRole('menuitem', { name: '6人', exact: true }))
+    },
+  },
+  {
+    name: 'want mark',
+    mobile: '13800000001',
+    arrive: openScenarioTab,
+    act: (s) => s.tap(scenarioRows(s).locator('button.play', { hasText: /^想玩$/ }).first()),
+  },
+]
+
+const searchRoads: Road[] = [
+  {
+    name: 'search',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await openScenarioTab(s)
+      await s.tap(scenarioTab(s).getByRole('button', { name: '搜索剧本名称' }))
+      await s.expectUrl(/#\/packageScenario\/pages\/scenarioSearch\/scenarioSearch/)
+    },
+    act: async (s) => {
+      await s.fill(top(s.page).getByPlaceholder('搜索剧本名称'), '夜')
+      await s.expectVisible(top(s.page).locator('[data-script-id]').first())
+    },
+  },
+]
+
 // ------------------------------------------------------------------------------ the sign-in pages
 
 const signInPage = async (s: Sweep) => {
@@ -270,6 +323,15 @@ sweep(
       roads: detailRoads,
       delay: { road: 'like the post', action: 'post/likePost' },
     },
+    {
+      page: 'scenario tab',
+      roads: scenarioRoads,
+      // Repeated taps of the tab while its first page is slow ask for it once.
+      delay: { road: 'open', action: 'script/getList' },
+      // Every tab asks for the unread count when shown; the group tab's entry sweeps it.
+      sweptElsewhere: ['message/getUnReadCount'],
+    },
+    { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
     {
       page: 'sign-in pages',
       roads: signInRoads,

@@ -161,8 +161,10 @@ test('the hearts follow who is signed in and count what the backend counts', asy
 
   await endSession(page)
   await page.getByRole('tab', { name: '剧本' }).click()
+  // The sign-in page may open once for the 401 (the scenario tab asks for the unread count too);
+  // going back leaves the app signed out.
+  if (await page.waitForURL(LOGIN, { timeout: 2000 }).then(() => true, () => false)) await page.goBack()
   await page.getByRole('tab', { name: '圈子' }).click()
-  // The sign-in page may open once for the 401; going back leaves the app signed out.
   if (await page.waitForURL(LOGIN, { timeout: 2000 }).then(() => true, () => false)) await page.goBack()
   await expect(page).toHaveURL(GROUP_TAB)
   await expect(cards(page).first()).toBeVisible()

@@ -179,6 +179,56 @@ async function benchDetail(browser) {
   console.log(`post detail with 100 comments, from tap to comments drawn (median of ${runs}): ${median(times)} ms (${times.join(', ')} ms)`)
 }
 
+const shelf = 'section.pw-page[data-route="pages/scenario/scenario"]'
+const isListCall = (r) => r.url().endsWith('/cloud/functions/api') && (r.request().postData() ?? '').includes('"script/getList"')
+const painted = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** The scenario tab: a filter change until its first rows are drawn, and the draw of the library's 10th page. */
+async function benchScenarios(browser) {
+  const filterTimes = []
+  const tenthPages = []
+  for (let i = 0; i < runs; i++) {
+    await fetch(base + '/cloud/dev/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.addInitScript(() => localStorage.setItem('isShowGuidance', 'true'))
+    await page.goto(base + '/#/pages/scenario/scenario')
+    const rows = page.locator(`${shelf} [data-script-id]`)
+    await rows.nth(9).waitFor()
+
+    // A different role count each run: from the tap on the option to its rows painted.
+    await page.locator(`${shelf} .van-dropdown-menu__item`, { hasText: '人数' }).click()
+    const option = page.getByRole('menuitem', { name: `${5 + i}人`, exact: true })
+    await option.waitFor()
+    const answered = page.waitForResponse(isListCall)
+    const t = Date.now()
+    await option.click()
+    await answered
+    await painted(page)
+    filterTimes.push(Date.now() - t)
+
+    // Back to the whole library, then down to its 10th page.
+    await page.locator(`${shelf} .van-dropdown-menu__item`).first().click()
+    const back = page.waitForResponse(isListCall)
+    await page.getByRole('menuitem', { name: '全部', exact: true }).filter({ visible: true }).click()
+    await back
+    await rows.nth(9).waitFor()
+    const scroller = page.locator(`${shelf} .pw-scroll`)
+    for (let n = 10; n < 100; n += 10) {
+      const t = Date.now()
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForFunction(([sel, k]) => document.querySelectorAll(`${sel} [data-script-id]`).length > k, [shelf, n], { timeout: 10000 })
+      await painted(page)
+      if (n === 90) tenthPages.push(Date.now() - t)
+    }
+    await context.close()
+  }
+  console.log(`filter change → first rows drawn: median ${median(filterTimes)} ms (${filterTimes.join(', ')} ms)`)
+  console.log(`draw time of the 10th page of the library: median ${median(tenthPages)} ms (${tenthPages.join(', ')} ms)`)
+}
+
 const appFolders = await buildApp()
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 if (!/rel="modulepreload"[^>]*assets\/group-/.test(html)) {
@@ -227,6 +277,7 @@ try {
 
   await benchFeed(browser)
   await benchDetail(browser)
+  await benchScenarios(browser)
   await browser.close()
 } finally {
   server.kill()

@@ -72,7 +72,7 @@ export const routes = {
   },
   'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: placeholder },
   'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },
-  'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: placeholder },
+  'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: () => import('./pages/scenario/scenario.vue') },
   'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: () => import('./pages/message/message.vue') },
   'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: placeholder },
 
@@ -111,7 +111,7 @@ export const routes = {
   'packageScenario/pages/carPooling/me/about/about': { title: '关于Plotwyn', nav: 'default', component: placeholder },
   'packageScenario/pages/carPooling/addCar/addCar': { title: '车队信息', nav: 'own', component: placeholder },
   // its own bar holds the search box
-  'packageScenario/pages/scenarioSearch/scenarioSearch': { title: '', nav: 'own', component: placeholder },
+  'packageScenario/pages/scenarioSearch/scenarioSearch': { title: '', nav: 'own', component: () => import('./packageScenario/pages/scenarioSearch/scenarioSearch.vue') },
   'packageScenario/pages/commentDetails/commentDetails': {
     title: '评论详情',
     nav: 'default',
@@ -170,7 +170,7 @@ export const routes = {
   },
   'packageGroup/pages/post/linkGroup': { title: '选择圈子', nav: 'own', pullDown: true, component: () => import('./packageGroup/pages/post/linkGroup.vue') },
   // the route has no title; its own bar shows one
-  'packageGroup/pages/post/linkScenario': { title: '', nav: 'own', component: placeholder },
+  'packageGroup/pages/post/linkScenario': { title: '', nav: 'own', component: () => import('./packageGroup/pages/post/linkScenario.vue') },
   'packageGroup/pages/guidance/guidance': { title: '', nav: 'own', component: placeholder },
 
   // ------------------------------------------------------------ packageMessage

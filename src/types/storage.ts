@@ -17,6 +17,12 @@ export interface selectedGroupRecord {
   [field: string]: unknown
 }
 
+/** One user's scenario searches, newest first, each text once. */
+export interface searchHistoryEntry {
+  user_id: string
+  list: string[]
+}
+
 export interface StoredValues {
   token: string
   /** The signed-in user's login record. */
@@ -36,8 +42,8 @@ export interface StoredValues {
   confirmUpdateVersion: updateChoice
   /** The group chosen on the link-group page, as a list of one. */
   selectedGroup: selectedGroupRecord[]
-  /** Recent scenario searches, newest first. */
-  historyList: string[]
+  /** Scenario searches, one entry per user ("noLogin" for those made signed out). */
+  historyList: searchHistoryEntry[]
   /** The team handed from the team detail page to the team form. */
   currentTeam: Record<string, unknown>
   isPopupActivity: boolean

@@ -29,10 +29,27 @@ function markRows(state: ScenarioState, script_id: string, to: 0 | 1): void {
 
 const flipped = (mark: ScriptMarkStatus | undefined): 0 | 1 => (mark === 1 ? 0 : 1)
 
+// The mark each scenario showed before its unsent taps, per store: a refused send puts it back, so
+// the screen never shows a mark the backend did not take.
+const shownBefore = new WeakMap<ScenarioState, Map<string, ScriptMarkStatus | undefined>>()
+function noteBefore(state: ScenarioState, script_id: string, mark: ScriptMarkStatus | undefined): void {
+  const kept = shownBefore.get(state) ?? new Map<string, ScriptMarkStatus | undefined>()
+  shownBefore.set(state, kept)
+  if (!kept.has(script_id)) kept.set(script_id, mark)
+}
+function takeBefore(state: ScenarioState, script_id: string): ScriptMarkStatus | undefined {
+  const kept = shownBefore.get(state)
+  const mark = kept?.get(script_id)
+  kept?.delete(script_id)
+  return mark
+}
+
 /** Sends the mark the scenario holds when the pause ends: 0 takes the want back, others want it. */
-function sendMark(ctx: ScenarioCtx, script_id: string, markNow: () => ScriptMarkStatus | undefined): Promise<unknown> {
+async function sendMark(ctx: ScenarioCtx, script_id: string, markNow: () => ScriptMarkStatus | undefined): Promise<void> {
+  const before = takeBefore(ctx.state, script_id)
   const action = markNow() === 0 ? 'script/unlike' : 'script/like'
-  return holdBusy(gate(ctx), () => send(() => contentApi.setPlay(action, { script_id }), 'mark'))
+  const reply = await holdBusy(gate(ctx), () => send(() => contentApi.setPlay(action, { script_id }), 'mark'))
+  if (!reply && before !== undefined) ctx.commit('PUT_MARK_BACK', { script_id, mark: before })
 }
 
 /** Asks for a scenario; `loading` shows the indicator (a reload after a toast keeps the toast up). */
@@ -85,6 +102,15 @@ export const markMutations = {
       for (const row of state[name].list) if (row.script_id === script_id) row.scriptMarkStatus = 3
     }
   },
+  /** A refused want mark: the open scenario and every row show the mark from before the taps. */
+  PUT_MARK_BACK(state: ScenarioState, { script_id, mark }: { script_id: string; mark: ScriptMarkStatus }) {
+    const detail = state.scenarioDetail
+    if (detail.script_id === script_id && detail.scriptMarkStatus !== mark) {
+      detail.like_amount = Math.max(0, (detail.like_amount || 0) + (mark === 1 ? 1 : detail.scriptMarkStatus === 1 ? -1 : 0))
+      detail.scriptMarkStatus = mark
+    }
+    if (mark === 0 || mark === 1) markRows(state, script_id, mark)
+  },
   RESET_CLICK(state: ScenarioState, open: boolean) {
     state.limitClick = open
   },
@@ -102,6 +128,7 @@ export const markActions = {
     }
     if (!ctx.state.limitClick) return
     const { script_id, nameType } = row
+    noteBefore(ctx.state, script_id, ctx.state[nameType].list.find((r) => r.script_id === script_id)?.scriptMarkStatus)
     ctx.commit('SET_SCENARIO_LIST_PLAY', { nameType, script_id })
     debounce(
       () => void sendMark(ctx, script_id, () => ctx.state[nameType].list.find((r) => r.script_id === script_id)?.scriptMarkStatus),
@@ -117,11 +144,15 @@ export const markActions = {
     }
     const script_id = detail.script_id
     if (!script_id) return
+    if (ctx.state.scenarioDetail.script_id === script_id) noteBefore(ctx.state, script_id, ctx.state.scenarioDetail.scriptMarkStatus)
     ctx.commit('STE_SCENARIO_DETAIL_PLAY', script_id)
     debounce(
       () => {
         // The gate is tested when the step runs: a toggle in flight then means nothing is sent.
-        if (!ctx.state.limitClick) return
+        if (!ctx.state.limitClick) {
+          takeBefore(ctx.state, script_id)
+          return
+        }
         const shown = ctx.state.scenarioDetail
         void sendMark(ctx, script_id, () => (shown.script_id === script_id ? shown.scriptMarkStatus : undefined))
       },

@@ -150,6 +150,25 @@ describe('want marks', () => {
     expect(sent(emulator, 'script/like')).toEqual([expect.objectContaining({ script_id: 'a' })])
   })
 
+  it.each(['fail', 'noResult', 'throw'] as const)('a want mark the backend refuses (%s) shows the mark from before the taps again', async (mode) => {
+    const clock = useFakeClock()
+    const { emulator, store } = backend([scenario({ script_id: 'a', script_name: '甲本' })])
+    await store.dispatch('scenario/setScenarioList')
+    await store.dispatch('scenario/setSearchList', '甲')
+    emulator.dev.override({ action: 'script/like', mode, times: 1 })
+    await store.dispatch('scenario/setScenarioListPlay', { script_id: 'a', nameType: 'scenarioList' })
+    expect(store.state.scenario.searchList.list[0]).toMatchObject({ scriptMarkStatus: 1, like_amount: 1 })
+    await clock.advance(1000)
+    for (const name of ['scenarioList', 'searchList'] as const) {
+      expect(store.state.scenario[name].list[0]).toMatchObject({ scriptMarkStatus: 0, like_amount: 0 })
+    }
+    expect(store.state.scenario.limitClick).toBe(true)
+    // The next tap starts from the shown mark and is sent.
+    await store.dispatch('scenario/setScenarioListPlay', { script_id: 'a', nameType: 'scenarioList' })
+    await clock.advance(1000)
+    expect(emulator.dev.state().marks.map((m) => [m.script_id, m.mark])).toEqual([['a', 'like']])
+  })
+
   it('sends nothing and opens sign-in when nobody is signed in', async () => {
     const nav = useFakeNavigator(['pages/scenario/scenario'])
     const clock = useFakeClock()
