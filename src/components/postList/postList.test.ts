@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createEmulator, type Emulator } from '../../../emulator/index.ts'
 import { inProcessTransport } from '../../../emulator/transport.ts'
 import { testClient } from '../../../emulator/testClient.ts'
-import { cloud, events, overlay, share, storage, ui } from '@/platform'
+import { cloud, events, imageInfo, overlay, share, storage, ui } from '@/platform'
 import type { FeedPost, pageList, post } from '@/types/post'
 import customShare from '@/components/custom-share/custom-share.vue'
 import postList from './postList.vue'
@@ -213,6 +213,24 @@ describe('a card', () => {
     expect(paused).toEqual(['video_v1', 'video_v1'])
     await wrapper.setProps({ isPageHide: true })
     expect(paused.at(-1)).toBe('video_v2')
+    wrapper.unmount()
+  })
+})
+
+describe('long pictures', () => {
+  it('marks a picture long once its thumbnail has loaded and it measures over 4200 px', async () => {
+    const heights = [4201, 4200]
+    vi.spyOn(imageInfo, 'getImageInfo').mockImplementation(async ({ src }) => ({ width: 750, height: heights.shift()!, path: src }))
+    const { card, wrapper, feeds } = mountFeeds(['p4001'], ['p4001'])
+    const longOf = () => feeds.map((f) => f.list[0]!.images.map((i) => i.isLongImg))
+    expect(longOf()).toEqual([[false], [false]])
+    await card(0, 'p4001').find('img.thumb').trigger('load')
+    await flushPromises()
+    expect(longOf()).toEqual([[true], [false]])
+    // 4200 px is not long.
+    await card(1, 'p4001').find('img.thumb').trigger('load')
+    await flushPromises()
+    expect(longOf()).toEqual([[true], [false]])
     wrapper.unmount()
   })
 })
