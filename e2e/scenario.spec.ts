@@ -141,9 +141,13 @@ test('a want mark toggles and is still there after a reload', async ({ page }) =
   await expect.poll(async () => (await sentCalls(page.request, 'script/unlike')).length).toBe(1)
 })
 
-test('the link-scenario page hands the chosen scenario back and goes back', async ({ page }) => {
+test('the link-scenario page hands the chosen scenario back to the publishing page, which sends it', async ({ page }) => {
   await openApp(page, { mobile: '13800000001' })
-  await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/post/linkScenario?type=link_scenario'))
+  await page.getByRole('button', { name: '发布' }).click()
+  await page.locator('[data-overlay="release"]').getByText('发布帖子').click()
+  await expect(page).toHaveURL(/#\/packageGroup\/pages\/post\/addPost$/)
+  await top(page).getByPlaceholder('来吧尽情发挥吧…').fill('这个本谁来')
+  await top(page).getByRole('button', { name: '剧本', exact: true }).click()
   await expect(top(page).getByText('选择剧本')).toBeVisible()
   const first = top(page).locator('[data-script-id]').first()
   await expect(first).toBeVisible()
@@ -151,9 +155,16 @@ test('the link-scenario page hands the chosen scenario back and goes back', asyn
   const name = (await first.locator('.name').textContent())!
   await top(page).locator('input[type="search"]').fill(name)
   await top(page).locator('input[type="search"]').press('Enter')
-  await expect(top(page).locator('[data-script-id]').first().locator('.name')).toHaveText(name)
-  await top(page).locator('[data-script-id]').first().getByRole('button', { name: '选择' }).click()
+  const found = top(page).locator('[data-script-id]').first()
+  await expect(found.locator('.name')).toHaveText(name)
+  const scriptId = await found.getAttribute('data-script-id')
+  await found.getByRole('button', { name: '选择' }).click()
+  await expect(page).toHaveURL(/#\/packageGroup\/pages\/post\/addPost$/)
+  await expect(top(page).getByText(name)).toBeVisible()
+  await expect(top(page).getByPlaceholder('来吧尽情发挥吧…')).toHaveValue('这个本谁来')
+  await top(page).getByRole('button', { name: '发布', exact: true }).first().click()
   await expect(page).toHaveURL(/#\/pages\/group\/group/)
+  expect((await sentCalls(page.request, 'post/publishPost')).map((c) => c.data)).toMatchObject([{ content: '这个本谁来', script_id: scriptId }])
 })
 
 test('a failed page shows its prompt, and a tap asks that page again without skipping rows', async ({ page }) => {
