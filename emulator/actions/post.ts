@@ -129,6 +129,13 @@ function readGroups(ctx: Ctx<'post/publishPost'>, me: SeedUser): string[] {
   return ids
 }
 
+/** Whose posts a profile list asks for: a user id text, or nothing for the acting user. */
+function listOwner(ctx: Ctx<'post/fetchPostsByUserId' | 'post/fetchLikePostsByUserId'>): SeedUser {
+  const id = ctx.data.user_id
+  if (id !== undefined && typeof id !== 'string') throw new ApiError('参数错误')
+  return targetUser(ctx, 'user_id')
+}
+
 export const postActions: FamilyTable<'post'> = {
   // `op` 1 counts the user's scenario reviews; any other value all of the user's posts.
   'post/getPostsCountByUserId': open((ctx) => {
@@ -141,13 +148,13 @@ export const postActions: FamilyTable<'post'> = {
   // A user's own posts and the posts the user liked, newest first, list shape 1; without
   // `user_id` the acting user's.
   'post/fetchPostsByUserId': open((ctx) => {
-    const user = targetUser(ctx, 'user_id')
+    const user = listOwner(ctx)
     const { page, size } = paging(ctx.data)
     const rows = ctx.state.posts.filter((p) => p.user_id === user.user_id).sort((a, b) => b.created_at - a.created_at)
     return list1(pageOf(rows, page, size).map((p) => postView(ctx.state, p)), rows.length)
   }),
   'post/fetchLikePostsByUserId': open((ctx) => {
-    const user = targetUser(ctx, 'user_id')
+    const user = listOwner(ctx)
     const { page, size } = paging(ctx.data)
     const rows = ctx.state.posts.filter((p) => p.like_list.includes(user.user_id)).sort((a, b) => b.created_at - a.created_at)
     return list1(pageOf(rows, page, size).map((p) => postView(ctx.state, p)), rows.length)

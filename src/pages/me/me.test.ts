@@ -72,6 +72,31 @@ describe('the me tab', () => {
     await until(() => el(page).textContent!.includes('改名了'))
   })
 
+  it('a re-tap of 我的 reloads the selected tab; coming back from another tab refreshes only the header', async () => {
+    const page = await open()
+    await postsTab(page)
+    const count = (action: string) => sent(page, action).length
+    const before = { posts: count('post/fetchPostsByUserId'), info: count('user/getInfo') }
+    await page.tapTab(3)
+    await until(() => count('post/fetchPostsByUserId') === before.posts + 1)
+    await page.tapTab(0)
+    await page.tapTab(3)
+    await page.flush()
+    expect(count('post/fetchPostsByUserId')).toBe(before.posts + 1)
+    expect(count('user/getInfo')).toBeGreaterThan(before.info)
+  })
+
+  it('"monitorMe" asks the medal strip again, then reloads the selected tab from its first page', async () => {
+    const page = await open()
+    await postsTab(page)
+    const medals = sent(page, 'medal/getArchMedal').length
+    const posts = sent(page, 'post/fetchPostsByUserId').length
+    events.emit('monitorMe')
+    await until(() => sent(page, 'post/fetchPostsByUserId').length === posts + 1)
+    expect(sent(page, 'medal/getArchMedal')).toHaveLength(medals + 1)
+    expect(sent(page, 'post/fetchPostsByUserId').at(-1)).toMatchObject({ page: 1 })
+  })
+
   it('the 圈子 tab shows the own groups and reloads on "getGroup"', async () => {
     const page = await open()
     await tap(el(page), '圈子')
