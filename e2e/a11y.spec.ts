@@ -186,6 +186,36 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
     },
   },
+  {
+    name: "the me tab's posts",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.getByRole('tab', { name: /我的/ }).click()
+      const me = page.locator('section.pw-page[data-route="pages/me/me"]')
+      await me.getByRole('tab', { name: '帖子' }).click()
+      await expect(me.locator('[data-post-id]').first()).toBeVisible()
+    },
+  },
+  {
+    name: "another user's page and its groups",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.name').first().click()
+      const people = page.locator('section.pw-page:visible')
+      await expect(people.locator('button.follow')).toBeVisible()
+      await people.getByRole('tab', { name: '圈子' }).click()
+      await expect(people.locator('.grid li').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'a fans list',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.getByRole('tab', { name: /我的/ }).click()
+      await page.locator('section.pw-page[data-route="pages/me/me"] .counter').filter({ hasText: '粉丝' }).click()
+      await expect(page.locator('section.pw-page:visible .like-list li').first()).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

@@ -311,6 +311,52 @@ const auditRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ profiles
+
+const meRoads: Road[] = [
+  {
+    name: 'open the tab',
+    mobile: '13800000001',
+    act: async (s) => {
+      await s.tap(s.page.getByRole('tab', { name: /我的/ }))
+      await s.expectUrl(/#\/pages\/me\/me/)
+    },
+  },
+  {
+    name: 'posts tab',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await s.tap(s.page.getByRole('tab', { name: /我的/ }))
+      await s.expectUrl(/#\/pages\/me\/me/)
+    },
+    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('tab', { name: '帖子' })),
+  },
+]
+
+// u1001 follows u1002, the author of p4003: the tap unfollows.
+const peopleRoads: Road[] = [
+  {
+    name: 'follow',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await firstCards(s)
+      await s.tap(card(s.page, 'p4003').locator('.name').first())
+      await s.expectUrl(/#\/packageMe\/pages\/people/)
+    },
+    act: (s) => s.tap(top(s.page).locator('button.follow')),
+  },
+  {
+    name: 'posts tab',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await firstCards(s)
+      await s.tap(card(s.page, 'p4003').locator('.name').first())
+      await s.expectUrl(/#\/packageMe\/pages\/people/)
+    },
+    act: (s) => s.tap(top(s.page).getByRole('tab', { name: '帖子' })),
+  },
+]
+
 sweep(
   [
     {
@@ -351,6 +397,19 @@ sweep(
       roads: messageRoads,
       delay: { road: 'open the tab', action: 'message/getAllList' },
       // The app opens on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'me tab',
+      roads: meRoads,
+      delay: { road: 'open the tab', action: 'user/getInfo' },
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'people page',
+      roads: peopleRoads,
+      // A burst of follow taps sends the state it ends on, either action: the delay is swept on a list.
+      delay: { road: 'posts tab', action: 'post/fetchPostsByUserId' },
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {

@@ -63,8 +63,9 @@ test('a tab page keeps its scroll place and its rows while another tab is shown'
   const rows = await feed.locator('[data-post-id]').count()
   const before = (await sentCalls(page.request)).length
 
-  await tab(page, '我的').click()
-  await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+  // A tab that opens no sign-in page for a signed-out user.
+  await tab(page, '剧本').click()
+  await expect(page).toHaveURL(/#\/pages\/scenario\/scenario$/)
   await tab(page, '圈子').click()
   await expect(page).toHaveURL(/#\/pages\/group\/group$/)
 

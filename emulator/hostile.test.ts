@@ -64,6 +64,12 @@ function followCases(): [string, (emu: Emulator, client: ReturnType<typeof setup
     ['a fans list of a user that does not exist', as('u1001', 'user/fetchUserFans', { user_id: 'ghost' }), { code: 404 }],
     ['a follows list searched with a record', as('u1001', 'user/fetchUserFollows', { search_user_name: { $regex: '.*' } }), { message: '参数错误' }],
     ['a follows list searched with 21 characters', as('u1001', 'user/fetchUserFollows', { search_user_name: '名'.repeat(21) }), { message: '搜索内容过长' }],
+    ["a signed-out ask for one's own posts", as('', 'post/fetchPostsByUserId', {}), { code: 401 }],
+    ['a posts list whose owner is a record', as('u1001', 'post/fetchPostsByUserId', { user_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a liked-posts list of a user that does not exist', as('u1001', 'post/fetchLikePostsByUserId', { user_id: 'ghost' }), { code: 404 }],
+    ["a signed-out ask for one's own medals", as('', 'medal/getArchMedal', {}), { code: 401 }],
+    ['a medal strip that names nobody', as('u1001', 'medal/getUserMedalInfo', {}), { message: '参数错误' }],
+    ['a medal strip of a user that does not exist', as('u1001', 'medal/getUserMedalInfo', { target_user_id: 'ghost' }), { code: 404 }],
   ]
 }
 

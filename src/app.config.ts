@@ -70,11 +70,11 @@ export const routes = {
     link: byId('post_id', { isMembers: isFlag }),
     component: () => import('./pages/group/components/postDetail.vue'),
   },
-  'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: placeholder },
+  'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: () => import('./pages/me/me.vue') },
   'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },
   'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: () => import('./pages/scenario/scenario.vue') },
   'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: () => import('./pages/message/message.vue') },
-  'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: placeholder },
+  'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: () => import('./pages/me/fansList/fansList.vue') },
 
   // ------------------------------------------------------------ packageLogin
   'packageLogin/pages/login': { title: '登录', nav: 'own', swipeBack: false, component: () => import('./packageLogin/pages/login.vue') },
@@ -133,8 +133,8 @@ export const routes = {
 
   // ------------------------------------------------------------ packageMe
   'packageMe/pages/cancelAccount': { title: '账号注销', nav: 'default', component: placeholder },
-  'packageMe/pages/followList': { title: '关注列表', nav: 'default', pullDown: true, component: placeholder },
-  'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], link: byId('user_id'), component: placeholder },
+  'packageMe/pages/followList': { title: '关注列表', nav: 'default', pullDown: true, component: () => import('./packageMe/pages/followList.vue') },
+  'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], link: byId('user_id'), component: () => import('./packageMe/pages/people.vue') },
   // the card stack draws only a back control
   'packageMe/pages/sign': { title: '', nav: 'own', component: placeholder },
   'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: placeholder },

@@ -4,6 +4,7 @@ import type { ActionTable } from '../state.ts'
 import { authorizationActions } from './authorization.ts'
 import { commentActions } from './comment.ts'
 import { groupActions } from './group.ts'
+import { medalActions } from './medal.ts'
 import { messageActions } from './message.ts'
 import { postActions } from './post.ts'
 import { protocolActions } from './protocol.ts'
@@ -36,5 +37,6 @@ export const actions: ActionTable = joinFamilies(
   reportActions,
   protocolActions,
   messageActions,
+  medalActions,
   versionUpdateActions,
 )

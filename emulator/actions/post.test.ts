@@ -148,3 +148,19 @@ describe('reading one post and membership', () => {
     expect(await client.send('group/checkUserIsInGroup', { group_id })).toMatchObject({ success: true, data: { isMember } })
   })
 })
+
+describe("a user's posts and liked posts", () => {
+  it('lists one user’s own posts and the posts that user liked, newest first, in list shape 1', async () => {
+    const emu = createEmulator()
+    const client = testClient(emu)
+    const state = emu.dev.state()
+    const own = state.posts.filter((p) => p.user_id === 'u1002').sort((a, b) => b.created_at - a.created_at)
+    const liked = state.posts.filter((p) => p.like_list.includes('u1002'))
+    const mine = await client.send<{ list: post[] }>('post/fetchPostsByUserId', { user_id: 'u1002', page: 1, size: 50 })
+    expect(mine.data.list.map((p) => p.post_id)).toEqual(own.slice(0, 50).map((p) => p.post_id))
+    expect(mine.metadata?.total).toBe(own.length)
+    const likes = await client.send<{ list: post[] }>('post/fetchLikePostsByUserId', { user_id: 'u1002', page: 1, size: 50 })
+    expect(likes.metadata?.total).toBe(liked.length)
+    expect(likes.data.list.every((p) => p.like_list?.includes('u1002'))).toBe(true)
+  })
+})

@@ -2,7 +2,7 @@
 // the profile pages.
 import type { post, postLocation } from '../../src/types/post.ts'
 import { assertTakesPart, findPost, isOwnFile, removeComments, targetUser } from '../lookup.ts'
-import { ApiError, int, list2, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
+import { ApiError, int, list1, list2, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedPost, SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { brief } from '../views.ts'
@@ -129,6 +129,13 @@ function readGroups(ctx: Ctx<'post/publishPost'>, me: SeedUser): string[] {
   return ids
 }
 
+/** Whose posts a profile list asks for: a user id text, or nothing for the acting user. */
+function listOwner(ctx: Ctx<'post/fetchPostsByUserId' | 'post/fetchLikePostsByUserId'>): SeedUser {
+  const id = ctx.data.user_id
+  if (id !== undefined && typeof id !== 'string') throw new ApiError('参数错误')
+  return targetUser(ctx, 'user_id')
+}
+
 export const postActions: FamilyTable<'post'> = {
   // `op` 1 counts the user's scenario reviews; any other value all of the user's posts.
   'post/getPostsCountByUserId': open((ctx) => {
@@ -136,6 +143,21 @@ export const postActions: FamilyTable<'post'> = {
     const reviewsOnly = int(ctx.data, 'op', 0) === 1
     const total = ctx.state.posts.filter((p) => p.user_id === user.user_id && (!reviewsOnly || p.is_review)).length
     return ok({}, { total })
+  }),
+
+  // A user's own posts and the posts the user liked, newest first, list shape 1; without
+  // `user_id` the acting user's.
+  'post/fetchPostsByUserId': open((ctx) => {
+    const user = listOwner(ctx)
+    const { page, size } = paging(ctx.data)
+    const rows = ctx.state.posts.filter((p) => p.user_id === user.user_id).sort((a, b) => b.created_at - a.created_at)
+    return list1(pageOf(rows, page, size).map((p) => postView(ctx.state, p)), rows.length)
+  }),
+  'post/fetchLikePostsByUserId': open((ctx) => {
+    const user = listOwner(ctx)
+    const { page, size } = paging(ctx.data)
+    const rows = ctx.state.posts.filter((p) => p.like_list.includes(user.user_id)).sort((a, b) => b.created_at - a.created_at)
+    return list1(pageOf(rows, page, size).map((p) => postView(ctx.state, p)), rows.length)
   }),
 
   // A group's posts, list shape 2. Open to anyone: the official group's feed is the entry page.

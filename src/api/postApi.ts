@@ -7,5 +7,8 @@ export const postApi = {
   fetchGroupPosts: (data: Sent<'post/fetchGroupPosts'>) => request({ action: 'post/fetchGroupPosts', data }),
   /** The stored post in `data`, with any medals it earned. */
   publishPost: (data: Sent<'post/publishPost'>) => request({ action: 'post/publishPost', data }),
+  /** A user's posts and liked posts, list shape 1. */
+  fetchPostsByUserId: (data: Sent<'post/fetchPostsByUserId'>) => request({ action: 'post/fetchPostsByUserId', data }),
+  fetchLikePostsByUserId: (data: Sent<'post/fetchLikePostsByUserId'>) => request({ action: 'post/fetchLikePostsByUserId', data }),
   sharePost: (data: Sent<'post/sharePost'>) => request({ action: 'post/sharePost', data }),
 }

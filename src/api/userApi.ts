@@ -11,7 +11,11 @@ export type FollowAction = 'user/followUser' | 'user/unFollowUser'
 export const userApi = {
   login: (data: Sent<'authorization/login'>) => request({ action: 'authorization/login', data }),
   getSMSCode: (data: Sent<'authorization/getSMSCode'>) => request({ action: 'authorization/getSMSCode', data }),
-  getUserInfo: () => request({ action: 'user/getInfo' }),
+  /** Without fields the own profile; with `user_id` that user's public one. */
+  getUserInfo: (data?: Sent<'user/getInfo'>) => (data ? request({ action: 'user/getInfo', data }) : request({ action: 'user/getInfo' })),
+  /** The own medal strip, `list` in `data`. */
+  getArchMedal: () => request({ action: 'medal/getArchMedal' }),
+  getUserMedalInfo: (data: Sent<'medal/getUserMedalInfo'>) => request({ action: 'medal/getUserMedalInfo', data }),
   updateInfo: (data: ProfileEdit) => request({ action: 'user/updateInfo', data }),
   updateMobile: (data: Sent<'user/updateMobile'>) => request({ action: 'user/updateMobile', data }),
   /** The phone number plus the account ids of the sign-in that asked for one. */

@@ -62,7 +62,7 @@ describe('truncation', () => {
   })
 
   it.each([
-    { type: 'post', color: '#FCC729', left: true },
+    { type: 'post', color: '#9A6700', left: true },
     { type: '', color: '#767676', left: false },
   ])('type "$type" draws the buttons in $color', async ({ type, color, left }) => {
     const wrapper = await mountText({ ...postProps, type, dt: '色'.repeat(40) })

@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { currentUserId, onSessionChange } from '@/kit/session'
 import { listShapes, usePagedList, type PageAnswer } from '@/kit/usePagedList'
-import type { NestedListResult } from '@/types/result'
+import type { ListResult, NestedListResult } from '@/types/result'
 import type { FeedPost, post } from '@/types/post'
 import { feedRow } from './feedRows'
 
@@ -14,7 +14,9 @@ export const PROMPT_END = '———— 我是有底线的 ————'
 export const PROMPT_FAILED = '请求失败，点击重新加载'
 
 export interface PostFeedOptions {
-  fetch(page: number, size: number): Promise<NestedListResult<post> | undefined>
+  fetch(page: number, size: number): Promise<NestedListResult<post> | ListResult<post> | undefined>
+  /** The reply's list shape; group feeds answer the nested one. */
+  shape?: 'nested' | 'list'
   size?: number
   onAnswer?(answer: PageAnswer<post>['kind'], reload: boolean): void
 }
@@ -23,7 +25,7 @@ export function usePostFeed(opts: PostFeedOptions) {
   const list = usePagedList({
     name: 'post feed',
     fetch: opts.fetch,
-    read: listShapes.nested<post>,
+    read: (r) => (opts.shape === 'list' ? listShapes.list(r as ListResult<post>) : listShapes.nested(r as NestedListResult<post>)),
     row: (raw: post): FeedPost => feedRow(raw, currentUserId()),
     key: (p) => p.post_id,
     size: opts.size ?? 10,

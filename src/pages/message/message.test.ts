@@ -129,6 +129,7 @@ describe('taps on avatars and names', () => {
     expect(topUrl()).toBe('packageMessage/pages/likeDetail/likeDetail?message_id=many')
     await page.back()
     await tap(row(page, 'many'), '三号')
+    await until(() => topUrl() !== TAB)
     expect(topUrl()).toBe('packageMe/pages/people?user_id=u3')
     await page.back()
     await tapRoleIn(page, 'single', '四号')
