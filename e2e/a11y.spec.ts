@@ -216,6 +216,16 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible .like-list li').first()).toBeVisible()
     },
   },
+  {
+    name: 'the review writer with its group sheet',
+    user: '13800000001',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/postComments/postComments?script_id=s101&script_name=雾隐山庄'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '剧情4星' }).click()
+      await page.locator('section.pw-page:visible').getByText('全员大厅').click()
+      await expect(page.getByRole('dialog', { name: '选择圈子' }).getByRole('button').nth(3)).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

@@ -275,6 +275,26 @@ const publishRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the review writer
+
+const reviewRoads: Road[] = [
+  {
+    name: 'publish',
+    mobile: '13800000001',
+    // No screen of this build links to it yet but the link-scenario page: it opens the way a link would.
+    arrive: async (s) => {
+      await s.page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/postComments/postComments?script_id=s101&script_name=雾隐山庄'))
+      // A star is a rating, not a toggle the backend answers: given outside the swept taps.
+      await s.step(() => top(s.page).getByRole('button', { name: '剧情4星' }).click())
+      await s.fill(top(s.page).getByRole('textbox', { name: '剧评内容' }), '扫一遍')
+    },
+    act: async (s) => {
+      await s.tap(button(s, '发布'))
+      await s.expectUrl(GROUP_TAB)
+    },
+  },
+]
+
 // ------------------------------------------------------------------------------ the message pages
 
 const messagesTab = (s: Sweep) => s.page.getByRole('tab', { name: /消息/ })
@@ -392,6 +412,7 @@ sweep(
       // Published, the group tab below reloads its feed, swept with the tab.
       sweptElsewhere: ['post/fetchGroupPosts'],
     },
+    { page: 'review writer', roads: reviewRoads, delay: { road: 'publish', action: 'script/comment' } },
     {
       page: 'messages tab',
       roads: messageRoads,

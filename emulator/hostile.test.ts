@@ -48,6 +48,31 @@ function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setu
   ]
 }
 
+/** Review publishing; u1003 is in the official group only, u1101 has reviewed s201. */
+function reviewCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const good = { script_id: 's101', plot: 8, logic: 0, subjective: 0, location: {}, tag: [], content: '好本', is_spoilered: 0, group_list: [DEFAULT_GLOBAL_GROUP_ID] }
+  const review = (fields: Record<string, unknown>, as: string | undefined = 'u1003') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(as).send('script/comment', { ...good, ...fields })
+  return [
+    ['a review without a login', review({}, ''), { code: 401 }],
+    ['a second review of the same scenario', review({ script_id: 's201' }, 'u1101'), { message: '你已经评价过这个剧本了' }],
+    ['a review of a scenario that does not exist', review({ script_id: 'nope' }), { code: 404 }],
+    ['a review without any score', review({ plot: 0 }), { message: '请给剧本打分' }],
+    ['a review with a score above 10', review({ plot: 12 }), { message: '评分不正确' }],
+    ['a review with an odd score (half a star)', review({ logic: 3 }), { message: '评分不正确' }],
+    ['a review with a score as text', review({ plot: '8' }), { message: '评分不正确' }],
+    ['a review with an empty text', review({ content: '' }), { message: '请填写内容' }],
+    ['a review of 401 characters without a title', review({ content: '字'.repeat(401) }), { message: '请填写标题' }],
+    ['a review with a title of 31 characters', review({ content: '字'.repeat(401), title: '题'.repeat(31) }), { message: '标题不能超过30个字' }],
+    ['a review of 5001 characters', review({ content: '字'.repeat(5001), title: '标题' }), { message: '评价内容过长' }],
+    ["a non-member's review into a members-only group", review({ group_list: ['group_tuili'] }), { code: 403 }],
+    ['a review into two groups', review({ group_list: [DEFAULT_GLOBAL_GROUP_ID, 'group_tuili'] }), { message: '请选择圈子' }],
+    ['a review with a place that is a list', review({ location: ['x'] }), { message: '定位信息不正确' }],
+    ['a review with a spoiler flag of 2', review({ is_spoilered: 2 }), { message: '参数错误' }],
+    ['a review with tags that are records', review({ tag: [{ $ne: '' }] }), { message: '标签不正确' }],
+  ]
+}
+
 /** Follows and the fans and follows lists: u1001 follows u1002 in the demo data. */
 function followCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
   const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user).send(action, data)
@@ -99,6 +124,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['a read of the likers of a message that is no like', (_e, c) => c('u1001').send('message/getLikeList', { message_id: 'm3001', page: 1, size: 10 }), { code: 404 }],
     ['a read of the messages without a login', (_e, c) => c().send('message/getAllList', { page: 1, size: 10 }), { code: 401 }],
     ...publishCases(),
+    ...reviewCases(),
     ['a want mark without a login', (_e, c) => c().send('script/like', { script_id: 's101' }), { code: 401 }],
     ['a want mark on a scenario that does not exist', (_e, c) => c('u1003').send('script/like', { script_id: 'nope' }), { code: 404 }],
     ['a played mark with no scenario', (_e, c) => c('u1003').send('script/played', {}), { message: '缺少剧本id' }],

@@ -128,8 +128,8 @@ export const routes = {
     link: byId('id'),
     component: placeholder,
   },
-  'packageScenario/pages/postComments/postComments': { title: '剧本发布评论', nav: 'own', component: placeholder },
-  'packageScenario/pages/postComments/wxPostComments': { title: '发剧评', nav: 'default', component: placeholder },
+  'packageScenario/pages/postComments/postComments': { title: '剧本发布评论', nav: 'own', component: () => import('./packageScenario/pages/postComments/postComments.vue') },
+  'packageScenario/pages/postComments/wxPostComments': { title: '发剧评', nav: 'default', component: () => import('./packageScenario/pages/postComments/wxPostComments.vue') },
 
   // ------------------------------------------------------------ packageMe
   'packageMe/pages/cancelAccount': { title: '账号注销', nav: 'default', component: placeholder },

@@ -9,6 +9,7 @@ import { messageActions } from './message.ts'
 import { postActions } from './post.ts'
 import { protocolActions } from './protocol.ts'
 import { reportActions } from './report.ts'
+import { reviewActions } from './review.ts'
 import { scriptActions, scriptThemeActions, scriptTypeActions } from './script.ts'
 import { userActions } from './user.ts'
 import { versionUpdateActions } from './versionUpdate.ts'
@@ -31,6 +32,7 @@ export const actions: ActionTable = joinFamilies(
   scriptActions,
   scriptThemeActions,
   scriptTypeActions,
+  reviewActions,
   postActions,
   commentActions,
   groupActions,

@@ -32,6 +32,8 @@ export interface Seed {
   /** Comments of the posts; none when absent. */
   comments?: SeedComment[]
   postMedals: SeedPostMedals
+  /** How many reviews of one user earn a medal (each count listed); [1, 5] when absent. */
+  reviewMedalsAt?: number[]
   messages: SeedMessage[]
   reports: SeedReport[]
   protocols: SeedProtocols

@@ -5,6 +5,7 @@ import { currentUser } from '@/kit/session'
 import type { ActionsOf, Mutations, MutationsOf } from '@/store/types'
 import { listActions, listMutations } from './lists'
 import { markActions, markMutations } from './marks'
+import { postingActions } from './posting'
 import { reviewActions, reviewMutations } from './reviews'
 import { createScenarioState, type ScenarioState } from './state'
 
@@ -18,7 +19,7 @@ const mutations = {
     state.userInfo = currentUser()
   },
 } satisfies Mutations<ScenarioState>
-const actions = { ...listActions, ...markActions, ...reviewActions }
+const actions = { ...listActions, ...markActions, ...reviewActions, ...postingActions }
 
 export type ScenarioMutations = MutationsOf<typeof mutations>
 export type ScenarioActions = ActionsOf<typeof actions>
