@@ -225,19 +225,31 @@ describe('news from the review writer', () => {
   }
   const asked = (page: Page) => sent(page, 'script/get').map((f) => f.script_id)
 
-  it('"postSuccess" for its scenario reloads it, so the footer reads 已评论; news of another scenario changes nothing', async () => {
-    const page = await open({}, { more: { posts: [] } })
+  it.each([
+    ['"postSuccess" for its scenario', async () => events.emit('postSuccess', { script_id: 's1' })],
+    ['a pull-down', (page: Page) => page.pullDown()],
+  ])('%s reloads the scenario and its reviews from the tab 无剧透, so the footer reads 已评论', async (_, reload) => {
+    const page = await open({}, { more: { posts: [review('s1', { post_id: 'spoiler', is_spoilered: 1 })] } })
+    await tapEl(page, byRole(page, 'tab', '有剧透'))
     const state = page.emulator.dev.state()
     state.marks.push({ user_id: 'u1', script_id: 's1', mark: 'play', created_at: 2 })
     state.posts.push(review('s1', { post_id: 'new', user_id: 'u1' }))
-    events.emit('postSuccess', { script_id: 's2' })
-    await page.flush()
-    expect(asked(page)).toEqual(['s1'])
-    events.emit('postSuccess', { script_id: 's1' })
+    await reload(page)
     await page.flush()
     expect(asked(page)).toEqual(['s1', 's1'])
     expect(footer(page).textContent).toBe('已评论')
+    expect(byRole(page, 'tab', '无剧透').getAttribute('aria-selected')).toBe('true')
     expect(shownReviews(page)).toEqual(['new'])
+    expect(document.querySelector('.pw-pull-caption')).toBeNull()
+  })
+
+  it('news of another scenario changes nothing', async () => {
+    const page = await open()
+    events.emit('postSuccess', { script_id: 's2' })
+    events.emit('gotMedals', { got_medals: [{ medal_url: '', medal_show_message: '初次评价' }], script_id: 's2' })
+    await page.flush()
+    expect(asked(page)).toEqual(['s1'])
+    expect(el(page, '.achieve-medal-popup')).toBeNull()
   })
 
   it('a lower details page hears its own news, and shows its own scenario and reviews again on the way back', async () => {
