@@ -133,6 +133,16 @@ describe('the scenario details page', () => {
     expect(page.top().query).toEqual(expect.objectContaining(query))
   })
 
+  it.each([
+    ['1', '有剧透', 1],
+    ['2', '无剧透', 0],
+    ['x', '无剧透', 0],
+  ])('is_spoilered=%s opens the reviews on %s', async (is_spoilered, tab, sentFlag) => {
+    const page = await open({}, { query: { is_spoilered } })
+    expect(byRole(page, 'tab', tab).getAttribute('aria-selected')).toBe('true')
+    expect(sent(page, 'post/fetchScriptPostsByScriptId')).toEqual([expect.objectContaining({ is_spoilered: sentFlag, page: 1 })])
+  })
+
   it('opens on the tab the link names, switches tabs from the first page, and pages through the tab shown', async () => {
     const spoilers = Array.from({ length: 12 }, (_, i) => review('s1', { post_id: `sp${i + 1}`, is_spoilered: 1, updated_at: 100 - i }))
     const page = await open({}, { query: { is_spoilered: '1' }, more: { posts: [review('s1', { post_id: 'plain' }), ...spoilers] } })
