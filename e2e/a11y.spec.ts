@@ -179,6 +179,25 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.getByRole('heading', { name: '历史记录' })).toBeVisible()
     },
   },
+  ...[
+    { name: 'the scenario details page', open: async (page: Page) => void (await expect(page.locator('section.pw-page:visible .footer-button')).toBeVisible()) },
+    {
+      name: 'the role cards of a scenario',
+      open: async (page: Page) => {
+        await page.locator('section.pw-page:visible .role').first().click()
+        await expect(page.getByRole('dialog', { name: '角色卡' })).toBeVisible()
+      },
+    },
+  ].map(({ name, open }) => ({
+    name,
+    user: ANOTHER_USER,
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '剧本' }).click()
+      await page.locator('section.pw-page:visible [data-script-id]').first().click()
+      await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=/)
+      await open(page)
+    },
+  })),
   {
     name: 'the link-scenario page',
     open: async (page) => {

@@ -157,6 +157,26 @@ const searchRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the scenario details page
+
+const scenarioDetails = (s: Sweep) => s.page.locator('section.pw-page[data-route="packageScenario/pages/scenarioDetails/scenarioDetails"]')
+const openDetailsFromRow = async (s: Sweep) => {
+  await s.tap(scenarioRows(s).first())
+  await s.expectUrl(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=/)
+}
+const detailsLoaded = async (s: Sweep) => {
+  await openScenarioTab(s)
+  await openDetailsFromRow(s)
+  await s.expectVisible(scenarioDetails(s).locator('.footer-button'))
+}
+
+const scenarioDetailRoads: Road[] = [
+  { name: 'open', arrive: openScenarioTab, act: openDetailsFromRow },
+  { name: 'spoiler tab', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('tab', { name: '有剧透' })) },
+  { name: 'want mark', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '想玩', exact: true })) },
+  { name: 'played', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '玩过', exact: true })) },
+]
+
 // ------------------------------------------------------------------------------ the sign-in pages
 
 const signInPage = async (s: Sweep) => {
@@ -398,6 +418,14 @@ sweep(
       sweptElsewhere: ['message/getUnReadCount'],
     },
     { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
+    {
+      page: 'scenario details',
+      roads: scenarioDetailRoads,
+      // Repeated taps of 玩过 while its call is slow send it once.
+      delay: { road: 'played', action: 'script/played' },
+      // Opened from the scenario tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['script/getList', 'script-theme/getList', 'script-type/getList', 'message/getUnReadCount'],
+    },
     {
       page: 'sign-in pages',
       roads: signInRoads,

@@ -126,7 +126,7 @@ export const routes = {
     pullDown: true,
     overlays: [sharePanel('scenarioCommentShare')],
     link: byId('id'),
-    component: placeholder,
+    component: () => import('./packageScenario/pages/scenarioDetails/scenarioDetails.vue'),
   },
   'packageScenario/pages/postComments/postComments': { title: '剧本发布评论', nav: 'own', component: () => import('./packageScenario/pages/postComments/postComments.vue') },
   'packageScenario/pages/postComments/wxPostComments': { title: '发剧评', nav: 'default', component: () => import('./packageScenario/pages/postComments/wxPostComments.vue') },

@@ -41,8 +41,9 @@ export interface AppEvents {
   back: undefined
 
   // ---- publishing and reviews
-  postSuccess: undefined
-  gotMedals: { got_medals: gotMedal[] }
+  /** A review was published or a medal received; `script_id` names the scenario when known. */
+  postSuccess: { script_id?: string } | undefined
+  gotMedals: { got_medals: gotMedal[]; script_id?: string }
   selectedGroup: undefined
   selectedScenario: { type: 'scenario'; value: scenarioItem }
   chooseTopic: string
