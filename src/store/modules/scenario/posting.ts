@@ -26,10 +26,11 @@ function leaveWriter(ctx: ScenarioCtx, record: newScenarioComment, medals: { got
       })
       return
     }
-    events.emit('postSuccess')
+    // The news names its scenario, so only that scenario's details page acts on it.
+    events.emit('postSuccess', { script_id: record.script_id })
     ctx.commit('SET_DETAIL_PLAYED', record.script_id)
     void back().then(() => {
-      if (medals) events.emit('gotMedals', medals)
+      if (medals) events.emit('gotMedals', { ...medals, script_id: record.script_id })
     })
   }, BACK_DELAY)
 }
