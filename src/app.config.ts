@@ -42,6 +42,13 @@ const isId: LinkCheck = (v) => /^[A-Za-z0-9_-]{1,64}$/.test(v)
 const isFlag: LinkCheck = (v) => v === 'true' || v === 'false'
 const noQuery: LinkRule = { keys: {} }
 const byId = (key: string, extra: Record<string, LinkCheck> = {}): LinkRule => ({ keys: { [key]: isId, ...extra }, required: key })
+/** A scanned code's link: the page's own address (whose query names the record) and the scan's time. */
+const isScannedAddress: LinkCheck = (v) => v.length <= 1024 && [...v].every((c) => c >= ' ')
+const isTime: LinkCheck = (v) => /^\d{1,16}$/.test(v)
+const byIdOrScan = (key: string, extra: Record<string, LinkCheck> = {}): LinkRule => ({
+  keys: { [key]: isId, q: isScannedAddress, scancode_time: isTime, ...extra },
+  required: [key, 'q'],
+})
 
 export const routes = {
   // ------------------------------------------------------------ main package
@@ -67,7 +74,7 @@ export const routes = {
     nav: 'default',
     pullDown: true,
     overlays: [sharePanel('postSharePopup')],
-    link: byId('post_id', { isMembers: isFlag }),
+    link: byIdOrScan('post_id', { isMembers: isFlag }),
     component: () => import('./pages/group/components/postDetail.vue'),
   },
   'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: () => import('./pages/me/me.vue') },
@@ -107,7 +114,7 @@ export const routes = {
     component: placeholder,
   },
   'packageScenario/pages/shop/shopDetail/shopDetail': { title: '店铺详情', nav: 'default', link: byId('shop_id'), component: placeholder },
-  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', link: byId('team_id', { isShare: isFlag }), component: placeholder },
+  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', link: byIdOrScan('team_id', { isShare: isFlag }), component: placeholder },
   'packageScenario/pages/carPooling/me/about/about': { title: '关于Plotwyn', nav: 'default', component: placeholder },
   'packageScenario/pages/carPooling/addCar/addCar': { title: '车队信息', nav: 'own', component: placeholder },
   // its own bar holds the search box

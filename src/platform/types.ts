@@ -101,8 +101,8 @@ export type LinkCheck = (value: string) => boolean
 export interface LinkRule {
   /** Query keys the page takes from a link, with the check of each value; other keys are dropped. */
   keys: Record<string, LinkCheck>
-  /** The key the page cannot do without. */
-  required?: string
+  /** The key the page cannot do without; of a list, at least one of them. */
+  required?: string | readonly string[]
 }
 
 // ---------------------------------------------------------------- navigation (page stack)

@@ -17,6 +17,13 @@ describe('resolveLink', () => {
     ['deep link with an id that is not a token', 'plotwyn://postDetail/a%2F..%2Fb', null],
     ['deep link with a query smuggled into the id', 'plotwyn://scenarioDetail/1&isShare=true', null],
     [
+      "a scanned code's web link to a post: the code's address and time, no post id of its own",
+      web(`/pages/group/components/postDetail?q=${encodeURIComponent('https://share.example.com/app?post_id=p9')}&scancode_time=1700000000`),
+      `/pages/group/components/postDetail?q=${encodeURIComponent('https://share.example.com/app?post_id=p9')}&scancode_time=1700000000`,
+    ],
+    ["a web link to a post with neither its id nor a scanned code's address", web('/pages/group/components/postDetail?scancode_time=1700000000'), null],
+    ['a scan time that is not a number', web('/pages/group/components/postDetail?q=x&scancode_time=soon'), null],
+    [
       'web link to scenario details with id and inviter',
       web(`/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&invited_by=${encodeURIComponent(invite)}`),
       `/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&invited_by=${encodeURIComponent(invite)}`,

@@ -47,7 +47,8 @@ export function resolvePage(page: string): PageUrl | null {
     if (!keys[key](value)) return null
     kept[key] = value
   }
-  if (target.required && !(target.required in kept)) return null
+  const required = typeof target.required === 'string' ? [target.required] : target.required
+  if (required && !required.some((key) => key in kept)) return null
   return buildUrl(`/${route}`, kept) as PageUrl
 }
 
