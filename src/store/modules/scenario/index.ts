@@ -6,6 +6,7 @@ import type { ActionsOf, Mutations, MutationsOf } from '@/store/types'
 import { listActions, listMutations } from './lists'
 import { markActions, markMutations } from './marks'
 import { reviewActions, reviewMutations } from './reviews'
+import { reviewThreadActions, reviewThreadMutations } from './reviewThread'
 import { createScenarioState, type ScenarioState } from './state'
 
 export type { ReviewRow, ScenarioDetail, ScenarioListState, ScenarioRow, ScenarioState } from './state'
@@ -14,11 +15,12 @@ const mutations = {
   ...listMutations,
   ...markMutations,
   ...reviewMutations,
+  ...reviewThreadMutations,
   RESET_USERINFO(state: ScenarioState) {
     state.userInfo = currentUser()
   },
 } satisfies Mutations<ScenarioState>
-const actions = { ...listActions, ...markActions, ...reviewActions }
+const actions = { ...listActions, ...markActions, ...reviewActions, ...reviewThreadActions }
 
 export type ScenarioMutations = MutationsOf<typeof mutations>
 export type ScenarioActions = ActionsOf<typeof actions>
