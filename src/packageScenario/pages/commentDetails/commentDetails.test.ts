@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav } from '@/platform'
+import { events, nav } from '@/platform'
 import { cancelDebounce } from '@/utils/debounce'
 import { mountPage } from '@test/mountPage'
 import { comment, review, scenario, seedWith, user } from '@test/seed'
@@ -222,5 +222,39 @@ describe('likes, deleting and blocking', () => {
     expect(el(page).querySelector('.comment-list [data-comment-id="c1"]')).toBeNull()
     expect(sentActions(page)).not.toContain('comment/removeCommentById')
     expect(byPlaceholder(el(page), '发表评论...')).toBeTruthy()
+  })
+})
+
+describe('the review itself', () => {
+  it('its author deletes it: the page goes back 1500 ms later and the message that opened it hears so', async () => {
+    scriptUser(['删除', '确定'])
+    const heard: string[] = []
+    const onDel = (id: string) => heard.push(id)
+    events.on('delMessage', onDel)
+    try {
+      const page = await open('u2', { message_id: 'm1' })
+      const clock = useFakeClock()
+      el(page).querySelector<HTMLElement>('.scenario-post .more')!.click()
+      await page.flush()
+      await page.flush()
+      expect(sent(page, 'post/removePostById')).toMatchObject([{ post_id: 'r1' }])
+      expect(await toastText()).toBe('删除成功')
+      expect(heard).toEqual(['m1'])
+      expect(nav.getCurrentPages().at(-1)?.route).toBe(ROUTE)
+      await clock.advance(1500)
+      expect(nav.getCurrentPages().at(-1)?.route).not.toBe(ROUTE)
+    } finally {
+      events.off('delMessage', onDel)
+    }
+  })
+
+  it('a pull-down asks for the review and the first comments again and keeps the text being typed', async () => {
+    const page = await open('u1')
+    await write(page, '写了一半')
+    await page.pullDown()
+    expect(sent(page, 'post/getPostDetailById')).toHaveLength(2)
+    expect(sent(page, 'comment/getList').map((d) => d.page)).toEqual([1, 1])
+    expect(field(page).value).toBe('写了一半')
+    expect(heading(page)).toBe('全部评论 4')
   })
 })
