@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { events, nav } from '@/platform'
+import { events, nav, overlay } from '@/platform'
 import { cancelDebounce } from '@/utils/debounce'
 import { mountPage } from '@test/mountPage'
 import { comment, review, scenario, seedWith, user } from '@test/seed'
@@ -256,5 +256,29 @@ describe('the review itself', () => {
     expect(sent(page, 'comment/getList').map((d) => d.page)).toEqual([1, 1])
     expect(field(page).value).toBe('写了一半')
     expect(heading(page)).toBe('全部评论 4')
+  })
+
+  it('a share shows the panel with the review; each success it reports counts once, only after this page shared', async () => {
+    const page = await open('u1')
+    const payloads: unknown[] = []
+    const onData = (p: unknown) => payloads.push(p)
+    events.on('receiveShareData', onData)
+    try {
+      // A success heard before any share here is another page's.
+      events.emit('commentDetailsShareSuccess')
+      el(page).querySelector<HTMLButtonElement>('.scenario-post button.share')!.click()
+      await page.flush()
+      expect(overlay.isShown('commentDetailsShare')).toBe(true)
+      expect(payloads).toMatchObject([{ shareType: 'scenarioComment', shareData: { post_id: 'r1' } }])
+      events.emit('commentDetailsShareSuccess')
+      events.emit('commentDetailsShareSuccess')
+      await page.flush()
+      expect(page.store.state.scenario.postDetail.share_list_length).toBe(1)
+      // The count is kept here only; nothing is reported to the backend.
+      expect(sentActions(page)).not.toContain('post/sharePost')
+    } finally {
+      events.off('receiveShareData', onData)
+      overlay.hide('commentDetailsShare')
+    }
   })
 })
