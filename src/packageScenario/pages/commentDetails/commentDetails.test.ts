@@ -129,6 +129,8 @@ describe('replies', () => {
     const c1 = row(page, 'c1')
     c1.querySelector('.content')!.dispatchEvent(touch('touchstart'))
     await clock.advance(400)
+    // The browser's menu event that follows the long press opens no second sheet.
+    c1.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))
     c1.querySelector('.content')!.dispatchEvent(touch('touchend'))
     await replyTap(page, c1)
     expect(seen).toEqual([{ sheet: ['举报', '拉黑此人'] }])
@@ -211,6 +213,21 @@ describe('likes, deleting and blocking', () => {
     expect(heading(page)).toBe('全部评论 1')
     expect(el(page).querySelector('.comment-list [data-comment-id="c1"]')).toBeNull()
     expect(field(page).placeholder).toBe('发表评论...')
+  })
+
+  it('a reply target that is deleted gives way to the open thread\'s head', async () => {
+    scriptUser(['删除', '确定'])
+    const page = await open('u1')
+    await tap(el(page), '共2条回复')
+    await replyTap(page, row(page, 'x2', 'popup'))
+    expect(field(page).placeholder).toBe('回复@甲')
+    row(page, 'x2', 'popup').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))
+    await page.flush()
+    await page.flush()
+    expect(row(page, 'x2', 'popup')).toBeNull()
+    expect(field(page).placeholder).toBe('回复@丙')
+    await sendText(page, '回给丙')
+    expect(sent(page, 'comment/create')).toMatchObject([{ p_comment_id: 'c1' }])
   })
 
   it('blocking a comment\'s author hides it here only', async () => {
