@@ -199,6 +199,24 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
     },
   })),
   {
+    name: 'the review details page with its replies popup',
+    // Not the review's author, whose replies show inline without a count line.
+    user: '13800000002',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/commentDetails/commentDetails?id=p2002'))
+      const details = page.locator('section.pw-page:visible')
+      await details.locator('.comment-bar textarea').fill('看看')
+      await details.getByRole('button', { name: '发布', exact: true }).click()
+      await details.locator('.comment-bar textarea').blur()
+      await details.locator('.comment-list .choose').first().click()
+      await details.locator('.comment-bar textarea').fill('回复')
+      await details.getByRole('button', { name: '发布', exact: true }).click()
+      await details.locator('.comment-bar textarea').blur()
+      await details.getByRole('button', { name: '共1条回复' }).click()
+      await expect(page.getByRole('dialog', { name: '评论回复' })).toBeVisible()
+    },
+  },
+  {
     name: 'the link-scenario page',
     open: async (page) => {
       await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/post/linkScenario?type=addScenario&flag=true'))

@@ -104,6 +104,34 @@ const detailRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the review details page
+
+const REVIEW_DETAILS = /#\/packageScenario\/pages\/commentDetails\/commentDetails\?id=p2002/
+const toReview = async (s: Sweep) => {
+  await s.step(() => s.page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/commentDetails/commentDetails?id=p2002')))
+  await s.expectUrl(REVIEW_DETAILS)
+}
+const openReview = async (s: Sweep) => {
+  await toReview(s)
+  await s.expectVisible(top(s.page).getByText('全部评论 0', { exact: true }))
+}
+
+// p2002 is u1001's review, without comments; u1002 comments and likes it.
+const reviewDetailRoads: Road[] = [
+  { name: 'open a review', mobile: '13800000002', act: toReview },
+  { name: 'like the review', mobile: '13800000002', arrive: openReview, act: (s) => s.tap(top(s.page).locator('.scenario-post button.like')) },
+  {
+    name: 'comment',
+    mobile: '13800000002',
+    arrive: openReview,
+    act: async (s) => {
+      // A sent comment empties the bar; a refused one keeps it, which reviewDetails.spec.ts checks.
+      await s.step(() => top(s.page).locator('.comment-bar textarea').fill('扫一遍'))
+      await s.tap(top(s.page).getByRole('button', { name: '发布', exact: true }))
+    },
+  },
+]
+
 // ------------------------------------------------------------------------------ the scenario tab and search
 
 const scenarioTab = (s: Sweep) => s.page.locator('section.pw-page[data-route="pages/scenario/scenario"]')
@@ -297,7 +325,7 @@ const publishRoads: Road[] = [
 
 // ------------------------------------------------------------------------------ the review writer
 
-const reviewRoads: Road[] = [
+const reviewWriterRoads: Road[] = [
   {
     name: 'publish',
     mobile: '13800000001',
@@ -418,6 +446,7 @@ sweep(
       sweptElsewhere: ['message/getUnReadCount'],
     },
     { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
+    { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' } },
     {
       page: 'scenario details',
       roads: scenarioDetailRoads,
@@ -440,7 +469,7 @@ sweep(
       // Published, the group tab below reloads its feed, swept with the tab.
       sweptElsewhere: ['post/fetchGroupPosts'],
     },
-    { page: 'review writer', roads: reviewRoads, delay: { road: 'publish', action: 'script/comment' } },
+    { page: 'review writer', roads: reviewWriterRoads, delay: { road: 'publish', action: 'script/comment' } },
     {
       page: 'messages tab',
       roads: messageRoads,

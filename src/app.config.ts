@@ -125,7 +125,7 @@ export const routes = {
     pullDown: true,
     overlays: [sharePanel('commentDetailsShare')],
     link: byId('id'),
-    component: placeholder,
+    component: () => import('./packageScenario/pages/commentDetails/commentDetails.vue'),
   },
   'packageScenario/pages/scenarioDetails/scenarioDetails': {
     title: '剧本详情',

@@ -144,3 +144,45 @@ describe('refused comment calls leave the state as it was', () => {
     expect(JSON.stringify(emu.dev.state())).toBe(before)
   })
 })
+
+describe('comments on a scenario review', () => {
+  // r1 is u1's review in a group u3 has not joined; the review's page is open to every reader.
+  function review() {
+    const emu = createEmulator({
+      seed: seedWith({
+        users: [user({ user_id: 'u1' }), user({ user_id: 'u2' }), user({ user_id: 'u3' })],
+        groups: [group({ group_id: OFFICIAL_GROUP, owner_id: 'u1', members: ['u1', 'u2', 'u3'] }), group({ group_id: 'club', owner_id: 'u1', members: ['u1', 'u2'] })],
+        posts: [post({ post_id: 'r1', user_id: 'u1', group_id: 'club', is_review: true, script_id: 's1' })],
+      }),
+      now,
+    })
+    return { emu, as: (id: string) => testClient(emu, { now }).as(id), anon: testClient(emu, { now }) }
+  }
+  const on = (c: ReturnType<typeof testClient>, content: string, p_comment_id?: string) =>
+    c.send<comment>('comment/create', { post_id: 'r1', content, replyUserData: {}, postOwner: 'u3', ...(p_comment_id ? { p_comment_id } : {}) })
+
+  it('anyone signed in comments and replies in threads; the sent owner is not trusted, and only a writer deletes', async () => {
+    const { emu, as } = review()
+    const top = (await on(as('u3'), '非成员也能评')).data.comment_id
+    const reply = (await on(as('u1'), '作者回复', top)).data.comment_id
+    await on(as('u2'), '再回复', reply)
+    const [row] = (await as('u2').send<Page>('comment/getList', { post_id: 'r1', page: 1, size: 10 })).data.list
+    expect(row!.children!.map((c) => c.p_comment_id)).toEqual([reply, top])
+    expect(count(emu, 'r1')).toBe(3)
+
+    // u3 named itself the review's owner: that gives no right over another's comment.
+    expect(await as('u3').send('comment/removeCommentById', { comment_id: reply })).toMatchObject({ success: false, code: 403 })
+    expect(await as('u3').send('comment/removeCommentById', { comment_id: top })).toMatchObject({ success: true })
+    expect(count(emu, 'r1')).toBe(0)
+  })
+
+  it.each([
+    ['writing', 'comment/create', { post_id: 'r1', content: '匿名' }],
+    ['liking', 'comment/like', { comment_id: 'any' }],
+    ['deleting', 'comment/removeCommentById', { comment_id: 'any' }],
+  ])('%s without a valid token answers 401 and changes nothing', async (_name, action, data) => {
+    const { emu, anon } = review()
+    expect(await anon.send(action, data)).toMatchObject({ success: false, code: 401 })
+    expect(count(emu, 'r1')).toBe(0)
+  })
+})

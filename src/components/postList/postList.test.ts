@@ -73,10 +73,12 @@ describe('two feeds showing the same post', () => {
 
     emu.dev.override({ action: 'post/removePostById', mode: 'fail', message: '删除失败', times: 1 })
     await card(0, 'p4003').find('.more').trigger('click')
+    await vi.dynamicImportSettled() // the sheet's code loads with the first tap
     await flushPromises()
     expect([card(0, 'p4003').exists(), card(1, 'p4003').exists()]).toEqual([true, true])
 
     await card(1, 'p4003').find('.more').trigger('click')
+    await vi.dynamicImportSettled() // the sheet's code loads with the first tap
     await flushPromises()
     expect(sent('post/removePostById')).toHaveLength(2)
     expect([card(0, 'p4003').exists(), card(1, 'p4003').exists()]).toEqual([false, false])

@@ -7,6 +7,7 @@ import { listActions, listMutations } from './lists'
 import { markActions, markMutations } from './marks'
 import { postingActions } from './posting'
 import { reviewActions, reviewMutations } from './reviews'
+import { reviewThreadActions, reviewThreadMutations } from './reviewThread'
 import { createScenarioState, type ScenarioState } from './state'
 
 export type { ReviewRow, ScenarioDetail, ScenarioListState, ScenarioRow, ScenarioState } from './state'
@@ -15,11 +16,12 @@ const mutations = {
   ...listMutations,
   ...markMutations,
   ...reviewMutations,
+  ...reviewThreadMutations,
   RESET_USERINFO(state: ScenarioState) {
     state.userInfo = currentUser()
   },
 } satisfies Mutations<ScenarioState>
-const actions = { ...listActions, ...markActions, ...reviewActions, ...postingActions }
+const actions = { ...listActions, ...markActions, ...reviewActions, ...postingActions, ...reviewThreadActions }
 
 export type ScenarioMutations = MutationsOf<typeof mutations>
 export type ScenarioActions = ActionsOf<typeof actions>

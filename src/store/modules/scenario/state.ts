@@ -5,7 +5,7 @@ import type { review } from '@/contract/post'
 import { nav, ui } from '@/platform'
 import { currentUser } from '@/kit/session'
 import type { BusyFlag } from '@/kit/useBusy'
-import type { comment } from '@/types/comment'
+import type { ThreadComment } from './reviewThread'
 import type { groupInfo } from '@/types/group'
 import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario'
 import type { Result } from '@/types/result'
@@ -61,7 +61,7 @@ export interface ScenarioState {
   scenarioById: Record<string, ScenarioDetail>
   storeList: PagedState<unknown> & { shop_id: string }
   postDetail: ReviewDetail
-  commentList: PagedState<comment>
+  commentList: PagedState<ThreadComment>
   searchList: PagedState<ScenarioRow>
   userGroupList: PagedState<groupInfo>
 }
@@ -106,7 +106,7 @@ export function createScenarioState(): ScenarioState {
     scenarioById: {},
     storeList: { ...pagedState(), shop_id: '' },
     postDetail: emptyReview(),
-    commentList: pagedState<comment>(0),
+    commentList: pagedState<ThreadComment>(0),
     searchList: pagedState<ScenarioRow>(),
     userGroupList: pagedState<groupInfo>(),
   }
