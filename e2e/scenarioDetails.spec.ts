@@ -1,6 +1,7 @@
 // The scenario details page through the built app: opened from the library, it shows the
 // scenario's roles and scores as the backend has them, switches the reviews between the spoiler
-// tabs, keeps a want mark, and sends a signed-out reviewer to sign in.
+// tabs, keeps a want mark, sends a signed-out reviewer to sign in, and shows a review written from
+// it: the mark and the score change, and the review's own page takes a comment.
 import { expect, test, type Page } from '@playwright/test'
 import { api, LOGIN, openApp, resetBackend, sentCalls } from './support'
 
@@ -82,4 +83,42 @@ test('signed out, writing a review opens the sign-in page', async ({ page }) => 
   await openFromLibrary(page)
   await details(page).getByRole('button', { name: '玩过并评价' }).click()
   await expect(page).toHaveURL(LOGIN)
+})
+
+test('a review written from the details page: the mark and the score change there, and the review takes a comment its writer deletes', async ({ page }) => {
+  const { scenario } = await openFromLibrary(page, '13800000001')
+  await details(page).getByRole('button', { name: /^(去评论|玩过并评价)$/ }).click()
+  await expect(page).toHaveURL(/#\/packageScenario\/pages\/postComments\/postComments/)
+  const writer = page.locator('section.pw-page:visible')
+  await writer.getByRole('button', { name: '剧情4星' }).click()
+  await writer.getByRole('button', { name: '推理5星' }).click()
+  await writer.getByRole('textbox', { name: '剧评内容' }).fill('夜'.repeat(401))
+  await writer.getByPlaceholder('请输入标题').fill('一夜长谈')
+  await writer.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.getByText('发布成功')).toBeVisible()
+
+  // Back on the details page, which reloads for its own scenario.
+  await expect(page).toHaveURL(DETAILS)
+  await expect(details(page).getByRole('button', { name: '已评论' })).toBeVisible()
+  const after = (await api(page.request, 'script/get', { script_id: scenario.script_id })).data as unknown as Scenario
+  expect(after.score.people_amount).toBe(scenario.score.people_amount + 1)
+  if (after.score.people_amount >= 10) {
+    await expect(details(page).locator('.score-panel').getByRole('meter', { name: '推理' })).toHaveAttribute('aria-valuenow', String(after.score.logic))
+  } else {
+    await expect(details(page).locator('.score-panel')).toContainText('暂无评分')
+  }
+
+  // The new review heads the list; its page takes a comment, which its writer deletes.
+  const mine = details(page).locator('[data-post-id]').filter({ hasText: '一夜长谈' }).first()
+  await mine.click()
+  await expect(page).toHaveURL(/#\/packageScenario\/pages\/commentDetails\/commentDetails\?id=/)
+  const review = page.locator('section.pw-page:visible')
+  await review.locator('.comment-bar textarea').fill('自己评一句')
+  await review.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(review.locator('.heading')).toHaveText('全部评论 1')
+  await review.locator('.comment-bar textarea').blur()
+  await review.locator('.comment-list > li').first().dispatchEvent('contextmenu')
+  await page.getByText('删除', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(review.locator('.heading')).toHaveText('全部评论 0')
 })
