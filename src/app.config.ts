@@ -32,7 +32,8 @@ const sharePanelView = () => import('./components/custom-share/custom-share.vue'
 const tabCaptions: PullDownCaptions = { pull: '下拉可刷新', release: '释放可刷新', refreshing: '正在刷新' }
 
 const sharePlacement: OverlayConfig['placement'] = { position: 'popup', bottom: '12px', height: '136px' }
-const sharePanel = (id: string): OverlayConfig => ({ id, component: sharePanelView, placement: sharePlacement })
+// Made at its first show; what the page hands it before is kept by the app (globals.ts).
+const sharePanel = (id: string): OverlayConfig => ({ id, component: sharePanelView, placement: sharePlacement, onShow: true })
 
 // Links from outside (deep links, web links, the browser's address) open only the routes with a
 // `link` rule: the query keys each takes, with the check of each value (every such page also takes

@@ -1,5 +1,6 @@
 // What every view reaches without importing it: the two time filters, the request client, the
-// invitation cipher, the store and the throttle. The entry installs it; page tests do the same.
+// invitation cipher, the store and the throttle; and the keeper of what pages hand the share
+// panel. The entry installs it; page tests do the same.
 import type { App } from 'vue'
 import type { Store } from 'vuex'
 import { request } from '@/plugin/request'
@@ -7,6 +8,7 @@ import { formatDate, groupFormatDate } from '@/utils/filters'
 import { decrypt, decrypt_userId, encrypt, encrypt_userId } from '@/utils/cipher'
 import { throttle } from '@/utils/throttle'
 import { registerSharedComponents } from '@/components'
+import { keepHandedShares } from '@/components/custom-share/handedShare'
 import { storeKey, type RootState } from '@/store'
 
 const cipher = { encrypt, decrypt, encrypt_userId, decrypt_userId }
@@ -35,4 +37,5 @@ export function installGlobals(app: App, store: Store<RootState>): void {
   g.$throttle = throttle
   app.use(store, storeKey)
   registerSharedComponents(app)
+  keepHandedShares()
 }

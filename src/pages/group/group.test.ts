@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { events, nav, storage, ui } from '@/platform'
+import { events, nav, share, storage, ui } from '@/platform'
 import { loadLaterModules } from '@/store'
 import { endSession } from '@/kit/session'
 import { encrypt } from '@/utils/cipher'
@@ -317,6 +317,21 @@ describe('the operation sheet', () => {
     expect(ids(page)).not.toContain('theirs')
     expect(ui.showing()?.title).toBe('拉黑成功')
     expect(page.calls().length).toBe(before)
+  })
+})
+
+describe('sharing from the feed', () => {
+  it('opens the share panel, made at its first show, on the post whose share was tapped', async () => {
+    share.reset()
+    const page = await open('u1', { seed: likeSeed() })
+    expect(document.querySelector('[data-overlay="sharePopup"]')).toBeNull()
+    card(page, 'plain').querySelector<HTMLElement>('.share')!.click()
+    await page.flush()
+    const panel = document.querySelector<HTMLElement>('[data-overlay="sharePopup"]')!
+    ;[...panel.querySelectorAll('button')].find((b) => b.textContent?.includes('微信好友'))!.click()
+    await page.flush()
+    await page.flush()
+    expect(share.sent[0]?.href).toContain('postDetail?post_id=plain')
   })
 })
 
