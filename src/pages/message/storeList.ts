@@ -5,9 +5,6 @@ import { ref, type Ref } from 'vue'
 import { useAppStore } from '@/store'
 import type { MessageListName } from '@/store/modules/message'
 
-/** Shown under a list whose page failed; a tap asks that page again. */
-export const PAGE_FAILED = '请求失败，点击重新加载'
-
 export interface StoreListPager {
   /** The last page asked for failed. */
   failed: Readonly<Ref<boolean>>
