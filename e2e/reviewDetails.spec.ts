@@ -82,7 +82,9 @@ test('comment, reply inside the thread, like and delete one\'s own comment', asy
 
 test('signed out, sending a comment opens sign-in and the text stays', async ({ page }) => {
   await openReview(page)
-  await send(page, '游客的话')
+  // Not through send(): the sign-in page covers the bar at once, so there is no bar to blur.
+  await field(page).fill('游客的话')
+  await details(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(page).toHaveURL(LOGIN)
   await page.goBack()
   await expect(field(page)).toHaveValue('游客的话')
