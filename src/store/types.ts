@@ -1,7 +1,8 @@
 // The store's types, apart from any module: modules and callers import them, and this file
 // imports no module (later.ts loads them only on demand), so a module's types can be derived from
 // its code without a cycle.
-import type { ActionContext, ActionTree, MutationTree } from 'vuex'
+import type { ActionContext, ActionTree, Commit, MutationTree } from 'vuex'
+import type { BusyFlag } from '@/kit/useBusy'
 import { isLoaded } from './later'
 
 export interface RootState {
@@ -36,4 +37,16 @@ export function commitRoot<Map, K extends keyof Map & string>(
   // A module that has not loaded yet takes the session when it comes.
   if (!isLoaded(type.slice(0, type.indexOf('/')))) return
   ctx.commit(type, payload[0], { root: true })
+}
+
+/** A module's `limitClick` (true while free) as a busy flag, written through its "RESET_CLICK" mutation. */
+export function clickGate({ state, commit }: { state: { limitClick: boolean }; commit: Commit }): BusyFlag {
+  return {
+    get value() {
+      return !state.limitClick
+    },
+    set value(busy: boolean) {
+      commit('RESET_CLICK', !busy)
+    },
+  }
 }

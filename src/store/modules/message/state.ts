@@ -1,6 +1,5 @@
 // The message module's state: the five message lists, the unread count and the one-at-a-time
 // flag of the operations that change something.
-import type { BusyFlag } from '@/kit/useBusy'
 import type { gameScoreNotice, groupApplication, message, systemNotice } from '@/types/message'
 import type { userRow } from '@/types/user'
 import { logger } from '@/utils/logger'
@@ -40,17 +39,8 @@ export function createMessageState(): MessageState {
   }
 }
 
-/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
-export function limitClick({ state, commit }: Pick<MessageCtx, 'state' | 'commit'>): BusyFlag {
-  return {
-    get value() {
-      return !state.limitClick
-    },
-    set value(busy: boolean) {
-      commit('RESET_CLICK', !busy)
-    },
-  }
-}
+/** The module's `limitClick` as a busy flag. */
+export { clickGate as limitClick } from '@/store/types'
 
 /** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
 export async function send<R>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {

@@ -4,7 +4,6 @@ import type { scenarioDetail, filterOption } from '@/contract/script'
 import type { review } from '@/contract/post'
 import { nav, ui } from '@/platform'
 import { currentUser } from '@/kit/session'
-import type { BusyFlag } from '@/kit/useBusy'
 import type { ThreadComment } from './reviewThread'
 import type { groupInfo } from '@/types/group'
 import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario'
@@ -136,17 +135,8 @@ export function toReviewRow(raw: review, userId: string): ReviewRow {
   }
 }
 
-/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
-export function gate({ state, commit }: Pick<ScenarioCtx, 'state' | 'commit'>): BusyFlag {
-  return {
-    get value() {
-      return !state.limitClick
-    },
-    set value(busy: boolean) {
-      commit('RESET_CLICK', !busy)
-    },
-  }
-}
+/** The module's `limitClick` as a busy flag. */
+export { clickGate as gate } from '@/store/types'
 
 /** Sends one call; a refused reply, or none at all (logged), reads as undefined. */
 export async function send<R extends Result<unknown, unknown>>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {

@@ -1,7 +1,6 @@
 // The user module's state and the helpers its three parts share.
 import { storage, ui } from '@/platform'
 import { currentUser } from '@/kit/session'
-import type { BusyFlag } from '@/kit/useBusy'
 import type { Metadata, Result } from '@/types/result'
 import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
 import { logger } from '@/utils/logger'
@@ -78,17 +77,8 @@ export function passes(checks: [ok: boolean, text: string][]): boolean {
   return !failed
 }
 
-/** `limitClick` as a busy flag (it is true while free), written through its mutation. */
-export function limitClick({ state, commit }: Pick<Ctx, 'state' | 'commit'>): BusyFlag {
-  return {
-    get value() {
-      return !state.limitClick
-    },
-    set value(busy: boolean) {
-      commit('RESET_CLICK', !busy)
-    },
-  }
-}
+/** The module's `limitClick` as a busy flag. */
+export { clickGate as limitClick } from '@/store/types'
 
 /** As `send`, but a call that throws rejects (after logging), so the page can say the network failed. */
 export async function sendOrThrow<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
