@@ -81,3 +81,35 @@ test('the radar draws from counts: after marking scenarios played, the analysis 
   expect(await chart.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await expect(top(page).locator('.radar .label')).toHaveText(radar.list.map((e) => `${e.name}${e.count}`))
 })
+
+/** A finger flings the top card `dx` px sideways and lets go while moving. */
+async function fling(page: Page, dx: number): Promise<string> {
+  const cards = top(page).locator('[data-script-id]')
+  const id = (await cards.last().getAttribute('data-script-id'))!
+  const box = (await cards.last().boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] })
+    await page.waitForTimeout(8)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(top(page).locator(`[data-script-id="${id}"]`)).toHaveCount(0)
+  return id
+}
+
+test('a card flung right is marked played, one flung left is skipped', async ({ page }) => {
+  await openApp(page, { mobile: VIEWER })
+  await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/sign'))
+  await expect(top(page).locator('[data-script-id]').first()).toBeVisible()
+  const played = await fling(page, 120)
+  // Swipes are decided at most once in 500 ms.
+  await page.waitForTimeout(600)
+  const skipped = await fling(page, -120)
+  const sent = (await sentCalls(page.request)).filter((c) => ['script/notInterested', 'script/played'].includes(c.action))
+  expect(sent.map((c) => [c.action, c.data.script_id])).toEqual([
+    ['script/played', played],
+    ['script/notInterested', skipped],
+  ])
+})
