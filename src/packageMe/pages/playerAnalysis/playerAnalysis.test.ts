@@ -5,7 +5,7 @@ import { encrypt } from '@/utils/cipher'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { mountPage } from '@test/mountPage'
 import { until } from '@test/clock'
-import { byText, tap } from '@test/gestures'
+import { byText, tap, tapRole } from '@test/gestures'
 import { sent } from '@test/readings'
 import { review, scenario, seedWith, user } from '@test/seed'
 
@@ -92,10 +92,12 @@ describe('the player analysis', () => {
     expect([...page.pageElement().querySelectorAll('.type')].map((t) => t.textContent)).toEqual(['推理(50%)', '欢乐'])
   })
 
-  it('shows nothing when the radar answer comes without the user', async () => {
+  it('shows nothing but the way back when the radar answer comes without the user', async () => {
     const page = await openAfter((p) => answering(p, 'user/getUserRadar', (r) => ({ ...r, metadata: { main_type: [] } })))
     expect(text(page).trim()).toBe('')
     expect(topRoute()?.query.user_id).toBe('u2')
+    await tapRole(page, 'button', '返回')
+    expect(topRoute()?.query.user_id).toBe('u1')
   })
 
   it("a counter opens the analysed user's page with the counter's record", async () => {
