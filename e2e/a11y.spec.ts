@@ -263,6 +263,24 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.getByRole('dialog', { name: '选择圈子' }).getByRole('button').nth(3)).toBeVisible()
     },
   },
+  {
+    name: "the player analysis of another user, opened from a share link, with its chart",
+    user: '13800000001',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/playerAnalysis/playerAnalysis?user_id=u1002&invited_by=x'))
+      const analysis = page.locator('section.pw-page:visible')
+      await expect(analysis.getByRole('img', { name: '玩家画像雷达图' })).toBeVisible()
+      await expect(analysis.getByRole('button', { name: '点击查看我的玩家分析' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the mark page with its card stack',
+    user: '13800000001',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/sign'))
+      await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

@@ -425,6 +425,35 @@ const peopleRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the player analysis and the mark page
+
+const openOnTop = (s: Sweep, url: string) => s.page.evaluate((u) => window.__plotwyn?.open(u), url)
+const ANALYSIS_OF_U1002 = '/packageMe/pages/playerAnalysis/playerAnalysis?user_id=u1002'
+const openMarkPage = async (s: Sweep) => {
+  await firstCards(s)
+  await openOnTop(s, '/packageMe/pages/sign')
+  await s.expectVisible(top(s.page).locator('[data-script-id]').first())
+}
+
+const analysisRoads: Road[] = [
+  { name: 'open the analysis', mobile: '13800000001', arrive: firstCards, act: (s) => s.step(() => openOnTop(s, ANALYSIS_OF_U1002)) },
+  {
+    name: 'open the mark page',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await firstCards(s)
+      await openOnTop(s, ANALYSIS_OF_U1002)
+    },
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: '标记剧本' })),
+  },
+  ...(['跳过', '想玩', '玩过'] as const).map((button): Road => ({
+    name: `mark ${button}`,
+    mobile: '13800000001',
+    arrive: openMarkPage,
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: button, exact: true })),
+  })),
+]
+
 sweep(
   [
     {
@@ -495,6 +524,13 @@ sweep(
       roads: auditRoads,
       delay: { road: 'agree', action: 'group/memberPass' },
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getAllList', 'message/getUnReadCount'],
+    },
+    {
+      page: 'player analysis and mark page',
+      roads: analysisRoads,
+      // Taps on 标记剧本 while the first batch is slow ask for it once.
+      delay: { road: 'open the mark page', action: 'script/recommendScripts' },
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

@@ -134,6 +134,15 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['reviews of a scenario that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 'nope', is_spoilered: 0 }), { code: 404 }],
     ['reviews under a spoiler tab that does not exist', (_e, c) => c().send('post/fetchScriptPostsByScriptId', { script_id: 's101', is_spoilered: 7 }), { message: '参数错误' }],
     ...followCases(),
+    ['recommendations without a login', (_e, c) => c().send('script/recommendScripts', { page: 1, size: 20 }), { code: 401 }],
+    ["another user's recommendations", (_e, c) => c('u1003').send('script/recommendScripts', { user_id: 'u1001', page: 1, size: 20 }), { code: 403 }],
+    ['recommendations for a user id that is a record', (_e, c) => c('u1003').send('script/recommendScripts', { user_id: { $ne: '' }, page: 1, size: 20 }), { message: '参数错误' }],
+    ['a skip without a login', (_e, c) => c().send('script/notInterested', { script_id: 's101' }), { code: 401 }],
+    ["a skip in another user's name", (_e, c) => c('u1003').send('script/notInterested', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
+    ['a skip of a scenario that does not exist', (_e, c) => c('u1003').send('script/notInterested', { script_id: 'nope' }), { code: 404 }],
+    ['a skip with no scenario', (_e, c) => c('u1003').send('script/notInterested', { user_id: 'u1003' }), { message: '缺少剧本id' }],
+    ["a played mark in another user's name", (_e, c) => c('u1003').send('script/played', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
+    ["a want mark in another user's name", (_e, c) => c('u1003').send('script/like', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()

@@ -4,10 +4,11 @@ import type { ActionName, FamilyAction, Families, ReplyData, ReplyMeta, Sent } f
 import type { Auth, TokenCheck } from './auth.ts'
 import type { Result } from './reply.ts'
 import { ApiError } from './reply.ts'
-import type { Seed, SeedComment, SeedUser } from './seed/index.ts'
+import type { Seed, SeedComment, SeedSkip, SeedUser } from './seed/index.ts'
 
 export interface State extends Seed {
   comments: SeedComment[]
+  skips: SeedSkip[]
   /** Counter behind the ids of new records. */
   seq: number
 }
@@ -15,7 +16,7 @@ export interface State extends Seed {
 export function stateFrom(seed: Seed): State {
   // The seed is plain data: a JSON copy keeps every run's changes out of it.
   const copy = JSON.parse(JSON.stringify(seed)) as Seed
-  return { ...copy, comments: copy.comments ?? [], seq: 0 }
+  return { ...copy, comments: copy.comments ?? [], skips: copy.skips ?? [], seq: 0 }
 }
 
 export function newId(state: State, prefix: string): string {

@@ -85,3 +85,19 @@ export async function tapRole(scope: Scope, role: string, name?: string | RegExp
 export async function tickAgreement(scope: Scope): Promise<void> {
   await tap(scope, '我已详细阅读并同意')
 }
+
+/**
+ * A finger on `el` moves through the offsets given (px from where it touched), one every
+ * `msPerMove` of the driven clock, and lets go right after the last one.
+ */
+export async function drag(el: Element, offsets: [number, number][], clock: { advance(ms: number): Promise<void> }, msPerMove = 8): Promise<void> {
+  const at = (type: string, [dx, dy]: [number, number]) =>
+    el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: 100 + dx, clientY: 100 + dy }))
+  at('pointerdown', [0, 0])
+  for (const offset of offsets) {
+    await clock.advance(msPerMove)
+    at('pointermove', offset)
+  }
+  at('pointerup', offsets.at(-1) ?? [0, 0])
+  await settle()
+}

@@ -108,3 +108,42 @@ describe('post/fetchScriptPostsByScriptId', () => {
     })
   })
 })
+
+describe('the mark page', () => {
+  type Rows = { list: scenarioItem[] }
+  const batch = async (client: ReturnType<typeof testClient>, page: number, user_id?: string) => {
+    const res = await client.send<Rows>('script/recommendScripts', { page, size: 20, ...(user_id ? { user_id } : {}) })
+    return { ids: res.data.list.map((r) => r.script_id), total: (res.metadata as { total: number }).total }
+  }
+
+  it('recommends what the user has neither marked nor skipped, and a skip lasts', async () => {
+    const emu = createEmulator()
+    const me = testClient(emu).as('u1003')
+    const first = await batch(me, 1, 'u1003')
+    expect(first.ids).toHaveLength(20)
+    const [played, liked, skipped] = first.ids
+    await me.send('script/played', { user_id: 'u1003', script_id: played })
+    await me.send('script/like', { user_id: 'u1003', script_id: liked })
+    await me.send('script/notInterested', { user_id: 'u1003', script_id: skipped })
+    await me.send('script/notInterested', { user_id: 'u1003', script_id: skipped })
+
+    const again = await batch(me, 1)
+    expect(again.total).toBe(first.total - 3)
+    expect(again.ids).not.toContain(skipped)
+    expect(again.ids.slice(0, 17)).toEqual(first.ids.slice(3))
+    expect(emu.dev.state().skips).toEqual([{ user_id: 'u1003', script_id: skipped }])
+    // Someone else's recommendations are their own.
+    expect((await batch(testClient(emu).as('u1004'), 1)).ids).toContain(skipped)
+  })
+
+  it("acts for the token's user only: another user's id is refused and changes nothing", async () => {
+    const emu = createEmulator()
+    const me = testClient(emu).as('u1003')
+    const before = JSON.stringify(emu.dev.state())
+    for (const action of ['script/played', 'script/like', 'script/notInterested']) {
+      expect(await me.send(action, { user_id: 'u1004', script_id: 's101' })).toMatchObject({ success: false, code: 403 })
+    }
+    expect(await me.send('script/recommendScripts', { user_id: 'u1004', page: 1, size: 20 })).toMatchObject({ success: false, code: 403 })
+    expect(JSON.stringify(emu.dev.state())).toBe(before)
+  })
+})

@@ -3,7 +3,7 @@
 import type { filterOption } from '../../src/contract/script.ts'
 import { ApiError, int, list1, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import { targetUser } from '../lookup.ts'
-import type { SeedScript } from '../seed/index.ts'
+import type { SeedScript, SeedUser } from '../seed/index.ts'
 import { needsLogin, open, requireUser, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { scenarioRow } from '../views.ts'
 
@@ -31,12 +31,25 @@ function roleFilter(data: object): number | undefined {
   return n
 }
 
-function findScript(ctx: Ctx<'script/get' | 'script/like' | 'script/unlike' | 'script/played'>): SeedScript {
+function findScript(ctx: Ctx<'script/get' | 'script/like' | 'script/unlike' | 'script/played' | 'script/notInterested'>): SeedScript {
   const id = text(ctx.data, 'script_id')
   if (!id) throw new ApiError('缺少剧本id')
   const script = ctx.state.scripts.find((s) => s.script_id === id)
   if (!script) throw new ApiError('剧本不存在', 404)
   return script
+}
+
+/**
+ * The acting user of a mark or a recommendation: the token's. A `user_id` sent beside it must name
+ * that same user; anyone else's id is refused, never acted on.
+ */
+function marker(ctx: Ctx<'script/like' | 'script/played' | 'script/notInterested' | 'script/recommendScripts'>): SeedUser {
+  const me = requireUser(ctx)
+  const sent = (ctx.data as Fields).user_id
+  if (sent === undefined || sent === null || sent === '') return me
+  if (typeof sent !== 'string') throw new ApiError('参数错误')
+  if (sent !== me.user_id) throw new ApiError('无权操作', 403)
+  return me
 }
 
 /** Each value once, in the order of the library, with its own text as label. */
@@ -72,7 +85,7 @@ export const scriptActions: FamilyTable<'script'> = {
 
   // Want to play. A played scenario stays played; a second like changes nothing.
   'script/like': needsLogin((ctx) => {
-    const me = requireUser(ctx)
+    const me = marker(ctx)
     const script = findScript(ctx)
     const mine = ctx.state.marks.filter((m) => m.user_id === me.user_id && m.script_id === script.script_id)
     if (mine.length === 0) ctx.state.marks.push({ user_id: me.user_id, script_id: script.script_id, mark: 'like', created_at: ctx.now })
@@ -87,11 +100,32 @@ export const scriptActions: FamilyTable<'script'> = {
   }),
 
   'script/played': needsLogin((ctx) => {
-    const me = requireUser(ctx)
+    const me = marker(ctx)
     const script = findScript(ctx)
     const played = ctx.state.marks.some((m) => m.user_id === me.user_id && m.script_id === script.script_id && m.mark === 'play')
     if (!played) ctx.state.marks.push({ user_id: me.user_id, script_id: script.script_id, mark: 'play', created_at: ctx.now })
     return ok({})
+  }),
+
+  // Skipped on the mark page: kept per user, so the scenario is not recommended to them again.
+  'script/notInterested': needsLogin((ctx) => {
+    const me = marker(ctx)
+    const script = findScript(ctx)
+    const skipped = ctx.state.skips.some((k) => k.user_id === me.user_id && k.script_id === script.script_id)
+    if (!skipped) ctx.state.skips.push({ user_id: me.user_id, script_id: script.script_id })
+    return ok({})
+  }),
+
+  // The mark page's cards: the library, less what the user has marked or skipped, in library order.
+  'script/recommendScripts': needsLogin((ctx) => {
+    const me = marker(ctx)
+    const { page, size } = paging(ctx.data, 20)
+    const done = new Set([...ctx.state.marks.filter((m) => m.user_id === me.user_id), ...ctx.state.skips.filter((k) => k.user_id === me.user_id)].map((m) => m.script_id))
+    const rows = ctx.state.scripts.filter((s) => !done.has(s.script_id))
+    return list1(
+      pageOf(rows, page, size).map((s) => scenarioRow(ctx.state, s, me)),
+      rows.length,
+    )
   }),
 
   // "like": scenarios both want to play; "play": both have played. With `full_info` 1 a page of

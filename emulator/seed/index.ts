@@ -6,7 +6,7 @@ import type { SeedMessage } from './message.ts'
 import type { SeedPost } from './post.ts'
 import type { SeedProtocols, SeedVersionUpdate } from './protocol.ts'
 import type { SeedReport } from './report.ts'
-import type { SeedMark, SeedScript } from './script.ts'
+import type { SeedMark, SeedScript, SeedSkip } from './script.ts'
 import type { OAuthAccount, SeedFollow, SeedUser } from './user.ts'
 
 export type * from './comment.ts'
@@ -28,6 +28,8 @@ export interface Seed {
   groups: SeedGroup[]
   scripts: SeedScript[]
   marks: SeedMark[]
+  /** Scenarios users skipped on the mark page; none when absent. */
+  skips?: SeedSkip[]
   posts: SeedPost[]
   /** Comments of the posts; none when absent. */
   comments?: SeedComment[]

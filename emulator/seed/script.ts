@@ -16,3 +16,9 @@ export interface SeedMark {
   mark: 'like' | 'play'
   created_at: number
 }
+
+/** A scenario a user skipped on the mark page: it is not recommended to them again. */
+export interface SeedSkip {
+  user_id: string
+  script_id: string
+}

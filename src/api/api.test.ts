@@ -55,6 +55,8 @@ const rows: Row[] = [
   ['getUserGroupList', () => contentApi.getUserGroupList({ page: 1, size: 10, user_id: '' }), 'group/getListByUser', { page: 1, size: 10 }],
   ['getSearchGroup', () => contentApi.getSearchGroup({ page: 1, size: 10, is_hot: false, group_name: '推理' }), 'group/search', { page: 1, size: 10, is_hot: false, group_name: '推理' }],
   ['setDetailPlayed', () => contentApi.setDetailPlayed({ script_id: 's1' }), 'script/played', { script_id: 's1' }],
+  ['recommendScripts', () => contentApi.recommendScripts({ user_id: 'u1', page: 2, size: 20 }), 'script/recommendScripts', { user_id: 'u1', page: 2, size: 20 }],
+  ['markRecommended', () => contentApi.markRecommended('script/notInterested', { user_id: 'u1', script_id: 's1' }), 'script/notInterested', { user_id: 'u1', script_id: 's1' }],
 
   ['getShopList', () => shopApi.getShopList(), 'shop/getList', {}],
   ['getShopDeatll', () => shopApi.getShopDeatll({ shop_id: 'sh1' }), 'shop/get', { shop_id: 'sh1' }],

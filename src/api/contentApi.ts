@@ -8,6 +8,8 @@ export type { GroupListFields, ScenarioListFields }
 export type ReviewListFields = Sent<'post/fetchScriptPostsByScriptId'>
 
 export type PlayAction = 'script/like' | 'script/unlike'
+/** What the mark page's three buttons and swipes send. */
+export type RecommendedMark = 'script/played' | 'script/like' | 'script/notInterested'
 export type PostLikeAction = 'post/likePost' | 'post/revertLikePost'
 export type CommentLikeAction = 'comment/like' | 'comment/unlike'
 
@@ -32,4 +34,7 @@ export const contentApi = {
   getUserGroupList: (data: GroupListFields) => request({ action: 'group/getListByUser', data }),
   getSearchGroup: (data: Sent<'group/search'>) => request({ action: 'group/search', data }),
   setDetailPlayed: (data: Sent<'script/played'>) => request({ action: 'script/played', data }),
+  /** A batch of the mark page, list shape 1. */
+  recommendScripts: (data: Sent<'script/recommendScripts'>) => request({ action: 'script/recommendScripts', data }),
+  markRecommended: (action: RecommendedMark, data: { user_id: string; script_id: string }) => request({ action, data }),
 }

@@ -46,14 +46,23 @@ export interface SameScriptFields {
   size?: number
 }
 
+/** A mark on a scenario; `user_id`, when sent, must be the signed-in user's. */
+export interface MarkFields {
+  script_id: string
+  user_id?: string
+}
+
 export interface ScriptActions {
   'script/getList': List1<ScenarioListFields, scenarioItem>
   'script/get': Act<{ script_id: string }, scenarioDetail>
-  'script/like': Act<{ script_id: string }>
+  /** The mark page names the signed-in user too; the backend refuses anyone else's id. */
+  'script/like': Act<MarkFields>
   'script/unlike': Act<{ script_id: string }>
-  'script/played': Act<{ script_id: string }>
-  'script/notInterested': Act<{ script_id: string; user_id?: string }>
+  'script/played': Act<MarkFields>
+  /** Skipped on the mark page: never recommended to that user again. */
+  'script/notInterested': Act<MarkFields>
   'script/comment': Act<newScenarioComment, { just_got_medals?: gotMedal[] }>
+  /** Scenarios the signed-in user has not marked or skipped, list shape 1. */
   'script/recommendScripts': List1<Paging & { user_id?: string }, scenarioItem>
   /** `op` 1 want to play, 2 played. */
   'script/fetchUserMarkedScript': List1<Paging & { user_id: string; op: 1 | 2 }, scenarioItem>
