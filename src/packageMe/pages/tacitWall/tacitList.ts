@@ -10,7 +10,7 @@ import { toScenarioRow } from '@/store/modules/scenario/state'
 /** Rows shown before the first "查看更多". */
 export const FOLDED_ROWS = 2
 
-export function useTacitList(same_type: 'like' | 'play', target: () => string, onPage: () => void) {
+export function useTacitList(same_type: 'like' | 'play', target: () => string) {
   const pager = usePagedList({
     name: `tacitWall:${same_type}`,
     fetch: (page, size) =>
@@ -18,9 +18,6 @@ export function useTacitList(same_type: 'like' | 'play', target: () => string, o
     // The count-only form of the action carries no rows, hence the optional list.
     read: (reply) => listShapes.list({ ...reply, data: { list: reply.data?.list ?? [] } }),
     row: toScenarioRow,
-    onAnswer: (kind) => {
-      if (kind === 'ok') onPage()
-    },
   })
   const { state, status } = pager
   /** The first page's held-back rows are shown. */
