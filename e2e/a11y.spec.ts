@@ -281,6 +281,15 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible [data-script-id]').first()).toBeVisible()
     },
   },
+  {
+    name: 'the tacit wall',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.name').first().click()
+      await page.locator('section.pw-page[data-route="packageMe/pages/people"]').getByRole('link', { name: /你们有/ }).click()
+      await expect(page.locator('section.pw-page:visible').getByRole('heading', { name: '共同玩过(2)' })).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

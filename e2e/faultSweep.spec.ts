@@ -1,6 +1,6 @@
 // Every built page under every fault the backend can answer with: a page joins with an entry
 // naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
-import { override } from './support'
+import { api, override, storedLogin } from './support'
 import { card, GROUP_TAB, heart, LOGIN, pullDown, scrollToEnd, setOAuth, top } from './support'
 import { sweep, type Road, type Sweep } from './sweep/harness'
 
@@ -454,6 +454,47 @@ const analysisRoads: Road[] = [
   })),
 ]
 
+// ------------------------------------------------------------------------------ the tacit wall
+
+const WALL = /#\/packageMe\/pages\/tacitWall\/tacitWall/
+/** The viewer and u1002, who share one wanted scenario in the demo, come to share eleven. */
+async function shareEleven(s: Sweep): Promise<void> {
+  const viewer = await s.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  const other = (await storedLogin(s.page.request, '13800000002')).token
+  for (const token of [viewer, other]) {
+    for (let n = 207; n <= 216; n++) await api(s.page.request, 'script/like', { token, script_id: `s${n}` })
+  }
+}
+const toPeople = async (s: Sweep) => {
+  await firstCards(s)
+  await s.tap(card(s.page, 'p4003').locator('.name').first())
+  await s.expectUrl(/#\/packageMe\/pages\/people/)
+}
+const toWall = async (s: Sweep) => {
+  await toPeople(s)
+  await s.tap(top(s.page).getByRole('link', { name: /你们有/ }))
+  await s.expectUrl(WALL)
+  await s.expectVisible(top(s.page).getByRole('heading', { name: /^共同想玩/ }))
+}
+const liked = (s: Sweep) => top(s.page).getByRole('region', { name: '共同想玩' })
+
+const tacitRoads: Road[] = [
+  { name: 'open the wall', mobile: '13800000001', arrive: toPeople, act: (s) => s.tap(top(s.page).getByRole('link', { name: /你们有/ })) },
+  { name: 'want mark', mobile: '13800000001', arrive: toWall, act: (s) => s.tap(liked(s).getByRole('button', { name: '已想玩' }).first()) },
+  {
+    name: 'see more and fold',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await shareEleven(s)
+      await toWall(s)
+    },
+    act: async (s) => {
+      await s.tap(liked(s).getByRole('button', { name: '查看更多' }))
+      await s.tap(liked(s).getByRole('button', { name: '收起' }))
+    },
+  },
+]
+
 sweep(
   [
     {
@@ -531,6 +572,14 @@ sweep(
       // Taps on 标记剧本 while the first batch is slow ask for it once.
       delay: { road: 'open the mark page', action: 'script/recommendScripts' },
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'tacit wall',
+      roads: tacitRoads,
+      // A burst of want taps sends the state it ends on, either action: the delay is swept on a page.
+      delay: { road: 'see more and fold', action: 'script/getUserSameScript' },
+      // Reached through another user's page, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

@@ -251,3 +251,20 @@ describe('the action table', () => {
     expect(emu.dev.state().postMedals.u1002?.has_not_received).toBe(0)
   })
 })
+
+describe('the scenarios two users share', () => {
+  const cases: [string, (c: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] = [
+    ['asked without a login', (c) => c().send('script/getUserSameScript', { same_type: 'like', target_user_id: 'u1002', full_info: 1 }), { code: 401 }],
+    ['of a user who does not exist', (c) => c('u1001').send('script/getUserSameScript', { same_type: 'like', target_user_id: 'nope', full_info: 1 }), { code: 404 }],
+    ['of a kind that does not exist', (c) => c('u1001').send('script/getUserSameScript', { same_type: 'all', target_user_id: 'u1002', full_info: 1 }), { message: '参数错误' }],
+    ['with no other user', (c) => c('u1001').send('script/getUserSameScript', { same_type: 'like', full_info: 1 }), { message: '缺少用户id' }],
+    ['with another user that is a record', (c) => c('u1001').send('script/getUserSameScript', { same_type: 'like', target_user_id: { $ne: '' }, full_info: 1 }), { message: '缺少用户id' }],
+    ['with a kind that is a record', (c) => c('u1001').send('script/getUserSameScript', { same_type: { $ne: '' }, target_user_id: 'u1002', full_info: 1 }), { message: '参数错误' }],
+  ]
+  it.each(cases)('are refused when %s, with the state unchanged', async (_name, run, refusal) => {
+    const { emu, client } = setup()
+    const before = snapshot(emu)
+    await expect(run(client)).resolves.toMatchObject({ success: false, ...refusal })
+    expect(snapshot(emu)).toBe(before)
+  })
+})

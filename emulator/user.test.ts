@@ -196,6 +196,14 @@ describe('profile statistics', () => {
     expect(rows.data.list[0]).toMatchObject({ script_id: 's101', script_name: '雾隐山庄', like_amount: 2, scriptMarkStatus: 1 })
   })
 
+  it('no longer counts as wanted in common a scenario either user has played since', async () => {
+    const { me } = setup()
+    await me.send('script/played', { script_id: 's101' })
+    const like = await me.send<{ list: scenarioItem[] }>('script/getUserSameScript', { same_type: 'like', target_user_id: 'u1002', full_info: 1 })
+    const play = await me.send('script/getUserSameScript', { same_type: 'play', target_user_id: 'u1002', full_info: 0 })
+    expect([like.metadata.total, like.data.list, play.metadata.total]).toEqual([0, [], 2])
+  })
+
   it.each([
     ['script/getUserMarkedScriptCount', { target_user_id: 'u1001', op: 1 }, 2],
     ['script/getUserMarkedScriptCount', { target_user_id: 'u1001', op: 2 }, 3],

@@ -145,7 +145,7 @@ export const routes = {
   'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], link: byId('user_id'), component: () => import('./packageMe/pages/people.vue') },
   // the card stack draws only a back control
   'packageMe/pages/sign': { title: '', nav: 'own', component: () => import('./packageMe/pages/sign.vue') },
-  'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: placeholder },
+  'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: () => import('./packageMe/pages/tacitWall/tacitWall.vue') },
   'packageMe/pages/playerAnalysis/playerAnalysis': { title: '玩家分析', nav: 'own', link: byId('user_id'), component: () => import('./packageMe/pages/playerAnalysis/playerAnalysis.vue') },
   'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', link: noQuery, component: placeholder },
   'packageMe/pages/medalWall/medalDetail': { title: '', nav: 'default', component: placeholder },

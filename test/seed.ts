@@ -182,3 +182,10 @@ export function scenarios(count: number, overrides: (n: number) => Partial<Scena
 export function review(script_id: string, overrides: Partial<PostRecord> & { likes?: string[] } = {}): PostRecord {
   return post({ user_id: 'u2', script_id, is_review: true, is_spoilered: 0, score: { logic: 8, plot: 7, subjective: 9 }, content: '好本', ...overrides })
 }
+
+export type MarkRecord = Seed['marks'][number]
+
+/** Each of `users` marks each scenario of `script_ids` (wants it, or has played it). */
+export function marks(users: string[], script_ids: string[], mark: MarkRecord['mark']): MarkRecord[] {
+  return users.flatMap((user_id) => script_ids.map((script_id) => ({ user_id, script_id, mark, created_at: SEED_TIME })))
+}

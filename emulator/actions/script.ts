@@ -1,7 +1,7 @@
 // Scenarios: the library with its filters and search, one scenario, the user's marks, the filter
 // options, and the scenario statistics of the profile pages.
 import type { filterOption } from '../../src/contract/script.ts'
-import { ApiError, int, list1, ok, pageOf, paging, text, type Fields } from '../reply.ts'
+import { ApiError, int, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import { targetUser } from '../lookup.ts'
 import type { SeedScript, SeedUser } from '../seed/index.ts'
 import { needsLogin, open, requireUser, type Ctx, type FamilyTable, type State } from '../state.ts'
@@ -132,11 +132,18 @@ export const scriptActions: FamilyTable<'script'> = {
   // the scenarios too (list shape 1), otherwise only the count.
   'script/getUserSameScript': needsLogin((ctx) => {
     const me = requireUser(ctx)
+    // Always another user: without one there is nothing to compare with.
+    need(ctx.data, 'target_user_id', '缺少用户id')
     const other = targetUser(ctx, 'target_user_id')
     const sameType = text(ctx.data, 'same_type')
     if (sameType !== 'like' && sameType !== 'play') throw new ApiError('参数错误')
-    const theirs = new Set(markedIds(ctx, other.user_id, sameType))
-    const shared = markedIds(ctx, me.user_id, sameType).filter((id) => theirs.has(id))
+    // A scenario played after it was wanted is no longer wanted by that user.
+    const ofUser = (id: string) => {
+      const played = new Set(markedIds(ctx, id, 'play'))
+      return sameType === 'play' ? [...played] : markedIds(ctx, id, 'like').filter((s) => !played.has(s))
+    }
+    const theirs = new Set(ofUser(other.user_id))
+    const shared = ofUser(me.user_id).filter((id) => theirs.has(id))
     if (int(ctx.data, 'full_info', 0) !== 1) return ok({}, { total: shared.length })
     const { page, size } = paging(ctx.data)
     const rows = pageOf(shared, page, size)

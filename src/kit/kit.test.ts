@@ -65,6 +65,24 @@ describe('a paged list', () => {
     await list.reload()
     expect(list.status.value).toBe(status)
   })
+
+  it('folded back to its first page drops later rows and a page in flight, and asks the second page anew', async () => {
+    const backend = pending()
+    const list = usePagedList({ fetch: backend.fetch, read: listShapes.nested<Row>, size: 2 })
+    const first = list.reload()
+    backend.asked[0]!.answer(nested(rows(1, 2), 5))
+    await first
+    const second = list.loadMore()
+    backend.asked[1]!.answer(nested(rows(3, 2), 5))
+    await second
+    const third = list.loadMore()
+    list.keepFirstPage()
+    backend.asked[2]!.answer(nested(rows(5, 1), 5))
+    await third
+    expect([list.state.list.map((r) => r.id), list.state.page, list.status.value]).toEqual([['r1', 'r2'], 1, 'idle'])
+    void list.loadMore()
+    expect(backend.asked.map((a) => a.page)).toEqual([1, 2, 3, 2])
+  })
 })
 
 describe('a busy flag', () => {

@@ -78,6 +78,8 @@ export interface PagedList<Row> {
   retry(): Promise<void>
   /** Back to no rows and nothing asked; a request in flight is dropped. */
   reset(): void
+  /** Back to the first page's rows, as if no later page had come; a request in flight is dropped. */
+  keepFirstPage(): void
 }
 
 export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply, Raw, Row>): PagedList<Row> {
@@ -87,6 +89,8 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
   let generation = 0
   // What the failed request was, so a retry asks the same again.
   let failedReload = false
+  // The first page as it came, so a list folded back to it asks its second page anew.
+  const firstPage = { rows: 0, hasMore: true }
 
   async function load(reload: boolean): Promise<void> {
     if (!reload && (status.value === 'loading' || !state.hasMore)) return
@@ -112,6 +116,7 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
       state.page = ended ? state.page : page
       state.total = reload && fresh.length === 0 ? 0 : (answer.page.total ?? state.list.length)
       state.hasMore = !ended && fresh.length > 0 && hasMoreAfter(state.page, state.size, answer.page)
+      if (reload) Object.assign(firstPage, { rows: state.list.length, hasMore: state.hasMore })
       status.value = state.hasMore ? 'idle' : 'done'
     } else {
       status.value = 'error'
@@ -131,6 +136,13 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
       state.list.splice(0)
       Object.assign(state, { page: 0, total: 0, hasMore: true })
       status.value = 'idle'
+    },
+    keepFirstPage() {
+      if (state.page < 1) return
+      generation += 1
+      state.list.splice(firstPage.rows)
+      Object.assign(state, { page: 1, hasMore: firstPage.hasMore })
+      status.value = firstPage.hasMore ? 'idle' : 'done'
     },
   }
 }
