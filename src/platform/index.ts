@@ -97,6 +97,7 @@ export {
   startPullDownRefresh,
   pageScrollTo,
   setNavigationBarTitle,
+  setNavigationBarColor,
 } from './lifecycle'
 export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
 export { measure } from './measure'
