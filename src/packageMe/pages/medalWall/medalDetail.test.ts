@@ -160,7 +160,7 @@ describe('the medal poster', () => {
     expect(images(drawings[0]!)).toEqual(expect.arrayContaining(['/static/u1.png', '/static/medal/m1_lit.png']))
     expect(drawings[0]).toMatchObject({ width: 636, height: 1010 })
     const dialog = byRole(page, 'dialog')
-    expect(dialog.querySelector('img')!.getAttribute('src')).toMatch(/^tmp:\/\//)
+    expect(dialog.querySelector('img')!.getAttribute('src')).toMatch(/^blob:/)
 
     byText(page, '保存图片').click()
     await clock.advance(0)
