@@ -53,7 +53,7 @@ const shown = (page: Page) => ({
   picture: page.pageElement().querySelector('.slide.current .medal')!.getAttribute('src'),
 })
 const dot = (page: Page, n: number) => byRole(page, 'button', `第${n}枚勋章`)
-const barColour = (page: Page) => page.top().view.barColors?.background
+const barColour = (page: Page) => page.pageElement().querySelector<HTMLElement>('.pw-navbar')!.style.background
 const background = (page: Page) => page.pageElement().querySelector<HTMLElement>('.detail')!.style.background
 
 describe('the medal detail', () => {
