@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav } from '@/platform'
+import { nav, storage } from '@/platform'
+import { encrypt } from '@/utils/cipher'
 import { mountPage } from '@test/mountPage'
 import { until } from '@test/clock'
 import { byRole, byText } from '@test/gestures'
@@ -73,8 +74,9 @@ describe('the medal wall', () => {
     expect(cells(page.pageElement())).toHaveLength(5)
   })
 
-  it('signed out offers the sign-in and asks nothing', async () => {
-    const page = await mountPage(WALL, { seed: wallSeed() })
+  it('signed out offers the sign-in and asks nothing, and keeps the inviter of the link', async () => {
+    const page = await mountPage(WALL, { seed: wallSeed(), query: { invited_by: await encrypt('u2') } })
+    await vi.waitFor(() => expect(storage.get('invited_by')).toBe('u2'))
     expect(page.pageElement().querySelector('.count')).toBeNull()
     expect(page.pageElement().querySelector('.avatar')!.getAttribute('src')).toMatch(/default_avatar\.png$/)
     expect(sentActions(page)).not.toContain('medal/getArchMedal')
