@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_GLOBAL_GROUP_ID?: string
   readonly VITE_STORAGE_HOST?: string
   readonly VITE_APP_FILES?: string
+  readonly VITE_MEDAL_FILES?: string
+  readonly VITE_POSTER_FILES?: string
+  readonly VITE_MAKER_SITE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

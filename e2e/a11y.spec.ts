@@ -290,6 +290,30 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible').getByRole('heading', { name: '共同玩过(2)' })).toBeVisible()
     },
   },
+  {
+    name: 'the medal wall',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/medalWall/medalWall'))
+      await expect(page.locator('section.pw-page:visible .cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'a medal detail with its poster',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/medalWall/medalDetail?medal_id=m_review_1&show_status=1'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '炫耀一下' }).click()
+      await expect(page.getByRole('dialog').getByRole('button', { name: '保存图片' })).toBeVisible({ timeout: 10000 })
+    },
+  },
+  {
+    name: 'the medal rules',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/medalRule'))
+      await expect(page.locator('section.pw-page:visible li').first()).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

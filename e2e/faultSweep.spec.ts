@@ -495,6 +495,42 @@ const tacitRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ medals
+
+// u1001: 打卡王 holds a medal achieved and not yet received.
+const wall = (s: Sweep) => s.expectVisible(top(s.page).locator('.cell').first())
+async function toMedalWall(s: Sweep): Promise<void> {
+  await s.tap(s.page.getByRole('tab', { name: /我的/ }))
+  await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('link', { name: '勋章，查看成就墙' }))
+  await s.expectUrl(/#\/packageMe\/pages\/medalWall\/medalWall/)
+}
+const medalRoads: Road[] = [
+  { name: 'open the wall', mobile: '13800000001', act: toMedalWall },
+  {
+    name: 'open a series',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await toMedalWall(s)
+      await wall(s)
+    },
+    act: async (s) => {
+      await s.tap(top(s.page).getByRole('button', { name: '社交达人' }))
+      await s.expectVisible(top(s.page).getByRole('button', { name: '去圈子看看' }))
+    },
+  },
+  {
+    name: 'claim',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await toMedalWall(s)
+      await wall(s)
+      await s.tap(top(s.page).getByRole('button', { name: '打卡王' }))
+      await s.expectVisible(top(s.page).getByRole('button', { name: '立即领取' }))
+    },
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: '立即领取' })),
+  },
+]
+
 sweep(
   [
     {
@@ -579,6 +615,13 @@ sweep(
       // A burst of want taps sends the state it ends on, either action: the delay is swept on a page.
       delay: { road: 'see more and fold', action: 'script/getUserSameScript' },
       // Reached through another user's page, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
+    },
+    {
+      page: 'medal pages',
+      roads: medalRoads,
+      delay: { road: 'claim', action: 'medal/receiveMedal' },
+      // The roads pass the group tab and the me tab, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
   ],

@@ -143,6 +143,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ['a skip with no scenario', (_e, c) => c('u1003').send('script/notInterested', { user_id: 'u1003' }), { message: '缺少剧本id' }],
     ["a played mark in another user's name", (_e, c) => c('u1003').send('script/played', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ["a want mark in another user's name", (_e, c) => c('u1003').send('script/like', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
+    ...medalCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
@@ -268,3 +269,20 @@ describe('the scenarios two users share', () => {
     expect(snapshot(emu)).toBe(before)
   })
 })
+
+/** Medal reads and claims: u1001 has received m_review_1, achieved m_played_1 and not achieved m_review_3. */
+function medalCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user).send(action, data)
+  return [
+    ['a signed-out read of a medal series', as('', 'medal/getMedalTypeInfo', { medal_id: 'm_review_1' }), { code: 401 }],
+    ['a read of a medal that does not exist', as('u1001', 'medal/getMedalTypeInfo', { medal_id: 'ghost' }), { code: 404 }],
+    ['a read of a medal named by a record', as('u1001', 'medal/getMedalTypeInfo', { medal_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a signed-out claim', as('', 'medal/receiveMedal', { medal_id: 'm_played_1' }), { code: 401 }],
+    ['a claim of a medal not achieved', as('u1001', 'medal/receiveMedal', { medal_id: 'm_review_3' }), { message: '尚未达成该勋章' }],
+    ['a second claim of a received medal', as('u1001', 'medal/receiveMedal', { medal_id: 'm_review_1' }), { message: '该勋章已领取' }],
+    ["a claim of another user's achieved medal, naming that user", as('u1003', 'medal/receiveMedal', { medal_id: 'm_played_1', user_id: 'u1001' }), { message: '尚未达成该勋章' }],
+    ['a claim of a medal that does not exist', as('u1001', 'medal/receiveMedal', { medal_id: 'ghost' }), { code: 404 }],
+    ['a claim whose medal id is a list', as('u1001', 'medal/receiveMedal', { medal_id: ['m_played_1'] }), { message: '参数错误' }],
+    ['a claim with a medal id of 65 characters', as('u1001', 'medal/receiveMedal', { medal_id: 'm'.repeat(65) }), { message: '参数错误' }],
+  ]
+}

@@ -7,6 +7,7 @@ import { demoComments } from './seedComments.ts'
 import { libraryMarks, libraryReviews, libraryScripts, libraryUsers } from './seedScenarios.ts'
 import { demoMessages, pendingApplicants } from './seedMessages.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
+import { medalProgress, medalTypes } from './seedMedals.ts'
 
 export type * from './seed/index.ts'
 
@@ -209,6 +210,8 @@ export const demoSeed: Seed = {
   posts: allPosts,
   comments: demoComments(allPosts),
   postMedals,
+  medalTypes,
+  medalProgress,
   messages: demoMessages,
   reports: [],
   protocols,

@@ -1,4 +1,5 @@
-// Draws the images of the post feed, the share panel and the medal popups into public/static/:
+// Draws the images of the post feed, the share panel, the medal popups and the medal pages into
+// public/static/:
 // plain shapes at 2x, rasterised with 4x4 supersampling and written with node:zlib. Files that
 // already exist are left alone. Run: node scripts/draw-feed-icons.mjs
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -191,6 +192,57 @@ for (const colour of ['#489EFF', '#FCC729', '#F445AC', '#31C48D']) {
     [star(120, 124, 64, 27), WHITE],
   ])
 }
+
+// The medal pages: the strip, the wall, the detail, the rules and the medal poster.
+const VIOLET = hex('#4A4490')
+Object.assign(images, {
+  'medal/medal_dark.png': () => draw(240, 240, [
+    [disc(120, 120, 116), hex('#6B6890')],
+    [ring(120, 120, 100, 8), hex('#9A98B8')],
+    [star(120, 124, 64, 27), hex('#9A98B8')],
+  ]),
+  'mp-weixin/medal_icon.png': () => draw(40, 40, [
+    [polygon([[12, 2], [20, 14], [28, 2]]), hex('#E0403A')],
+    [disc(20, 25, 13), ACCENT],
+    [star(20, 25.5, 8, 3.5), WHITE],
+  ]),
+  'mp-weixin/leave_for.png': () => draw(24, 24, [[or(segment(9, 5, 16, 12, 2.6), segment(16, 12, 9, 19, 2.6)), GREY]]),
+  'mp-weixin/avatar_bg.png': () => draw(148, 152, [
+    [ring(74, 78, 70, 6), ACCENT],
+    [polygon([[54, 0], [74, 14], [94, 0], [88, 20], [60, 20]]), ACCENT],
+  ]),
+  'mp-weixin/medal_tips.png': () => draw(120, 48, [
+    [rect(0, 0, 120, 48, 24), hex('#FFFFFF', 40)],
+    [ring(28, 24, 12, 3), WHITE],
+    [or(rect(26.5, 21, 29.5, 31), disc(28, 16.5, 2)), WHITE],
+    [or(rect(50, 16, 104, 19, 1.5), rect(50, 23, 96, 26, 1.5), rect(50, 30, 88, 33, 1.5)), WHITE],
+  ]),
+  'mp-weixin/get_btn.png': () => draw(64, 32, [
+    [rect(0, 0, 64, 32, 16), hex('#E0403A')],
+    [or(segment(22, 16, 29, 23, 3), segment(29, 23, 42, 10, 3)), WHITE],
+  ]),
+  'mp-weixin/medal_shade.png': () => draw(200, 40, [[(x, y) => ((x - 100) / 100) ** 2 + ((y - 20) / 20) ** 2 <= 1, hex('#1C1440', 110)]]),
+  'mp-weixin/finish.png': () => draw(32, 32, [
+    [disc(16, 16, 16), ACCENT],
+    [or(segment(9, 16, 14, 21, 3), segment(14, 21, 23, 11, 3)), WHITE],
+  ]),
+  'mp-weixin/medal_rule_1.png': () => draw(690, 200, [
+    [rect(0, 0, 690, 200, 24), gradient(hex('#3024AE'), hex('#720BAA'), 200)],
+    [star(120, 104, 64, 27), ACCENT],
+    [or(rect(230, 70, 600, 86, 8), rect(230, 112, 520, 128, 8)), hex('#FFFFFF', 200)],
+  ]),
+  'mp-weixin/medal_rule_2.png': () => draw(690, 120, [
+    [rect(0, 0, 690, 120, 24), VIOLET],
+    [or(disc(110, 60, 28), disc(230, 60, 28), disc(350, 60, 28)), ACCENT],
+    [or(disc(470, 60, 28), disc(590, 60, 28)), hex('#9A98B8')],
+  ]),
+  // 636 wide: the poster's layers are centred on x 318.
+  'medal/medal_share_bg.png': () => draw(636, 1010, [[rect(0, 0, 636, 1010), gradient(hex('#3024AE'), hex('#720BAA'), 1010)]]),
+  'medal/medal_share_logo.png': () => draw(108, 108, [
+    [rect(0, 0, 108, 108, 24), ACCENT],
+    [or(rect(34, 24, 46, 84), ring(50, 44, 16, 12)), hex('#2D1B4E')],
+  ]),
+})
 
 let written = 0
 for (const [path, make] of Object.entries(images)) {

@@ -147,9 +147,9 @@ export const routes = {
   'packageMe/pages/sign': { title: '', nav: 'own', component: () => import('./packageMe/pages/sign.vue') },
   'packageMe/pages/tacitWall/tacitWall': { title: '默契墙', nav: 'default', component: () => import('./packageMe/pages/tacitWall/tacitWall.vue') },
   'packageMe/pages/playerAnalysis/playerAnalysis': { title: '玩家分析', nav: 'own', link: byId('user_id'), component: () => import('./packageMe/pages/playerAnalysis/playerAnalysis.vue') },
-  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', link: noQuery, component: placeholder },
-  'packageMe/pages/medalWall/medalDetail': { title: '', nav: 'default', component: placeholder },
-  'packageMe/medalRule': { title: '勋章规则', nav: 'default', component: placeholder },
+  'packageMe/pages/medalWall/medalWall': { title: '成就墙', nav: 'dark', link: noQuery, component: () => import('./packageMe/pages/medalWall/medalWall.vue') },
+  'packageMe/pages/medalWall/medalDetail': { title: '', nav: 'default', component: () => import('./packageMe/pages/medalWall/medalDetail.vue') },
+  'packageMe/medalRule': { title: '勋章规则', nav: 'default', component: () => import('./packageMe/medalRule.vue') },
 
   // ------------------------------------------------------------ packageGroup
   'packageGroup/pages/group/addGroup': { title: '创建圈子', nav: 'own', component: placeholder },

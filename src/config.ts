@@ -45,6 +45,12 @@ export const globalGroupId: string = env.VITE_GLOBAL_GROUP_ID || DEFAULT_GLOBAL_
 export const shareDefaultImage: string = env.VITE_SHARE_IMAGE || `${origin()}/static/share_logo.png`
 /** Picture of the message pages' empty views, in the deployment's cloud storage. */
 export const messageEmptyImage: string = env.VITE_MESSAGE_EMPTY_IMAGE || '/static/empty.png'
+/** The second file storage, of the medal pages' pictures (paths under "/mp-weixin/"). */
+export const medalFiles: string = env.VITE_MEDAL_FILES || `${origin()}/static`
+/** The object storage of the poster pictures (paths under "/static/medal/"). */
+export const posterFiles: string = env.VITE_POSTER_FILES || origin()
+/** The maker's web address; the medal poster's QR code leads to a page of it. */
+export const makerSite: string = env.VITE_MAKER_SITE || 'https://plotwyn.example'
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */
 export const shareUrl: string = env.VITE_SHARE_URL || `${origin()}/app/index.html#/`
 /** Prefix of web links routed as deep links: the share base address up to and including "/app". */

@@ -189,3 +189,31 @@ export type MarkRecord = Seed['marks'][number]
 export function marks(users: string[], script_ids: string[], mark: MarkRecord['mark']): MarkRecord[] {
   return users.flatMap((user_id) => script_ids.map((script_id) => ({ user_id, script_id, mark, created_at: SEED_TIME })))
 }
+
+export type MedalSeriesRecord = NonNullable<Seed['medalTypes']>[number]
+export type MedalRecord = MedalSeriesRecord['levels'][number]
+export type MedalStandingRecord = NonNullable<Seed['medalProgress']>[number]
+
+/** A medal of one condition, 发帖 10 篇, whose button leads to the group tab. */
+export function medal(overrides: Partial<MedalRecord> = {}): MedalRecord {
+  const medal_id = overrides.medal_id ?? next('md')
+  return {
+    medal_id,
+    medal_url: `/static/medal/${medal_id}_lit.png`,
+    medal_dark_url: `/static/medal/${medal_id}_dark.png`,
+    medal_desc: '测试勋章',
+    share_show_message: '测试分享语',
+    medal_condition: [{ name: '发帖', condition_count: 10, unit: '篇', target: { message: '去发帖' }, target_url: '/pages/group/group' }],
+    ...overrides,
+  }
+}
+
+/** A series of these levels, lowest first. */
+export function medalSeries(levels: MedalRecord[], overrides: Partial<MedalSeriesRecord> = {}): MedalSeriesRecord {
+  return { type_id: next('mt'), medal_type_desc: '测试系列', levels, ...overrides }
+}
+
+/** `user_id`'s standing on a medal: under way unless `achieved` or `received_at` says otherwise. */
+export function medalStanding(user_id: string, medal_id: string, overrides: Partial<MedalStandingRecord> = {}): MedalStandingRecord {
+  return { user_id, medal_id, now: [], achieved: overrides.received_at !== undefined, ...overrides }
+}

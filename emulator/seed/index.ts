@@ -1,7 +1,7 @@
 // The backend's records, one type per family; the demo data that fills them is in ../seed.ts.
 import type { SeedComment } from './comment.ts'
 import type { SeedGroup } from './group.ts'
-import type { SeedPostMedals } from './medal.ts'
+import type { SeedMedalProgress, SeedMedalType, SeedPostMedals } from './medal.ts'
 import type { SeedMessage } from './message.ts'
 import type { SeedPost } from './post.ts'
 import type { SeedProtocols, SeedVersionUpdate } from './protocol.ts'
@@ -36,6 +36,9 @@ export interface Seed {
   postMedals: SeedPostMedals
   /** How many reviews of one user earn a medal (each count listed); [1, 5] when absent. */
   reviewMedalsAt?: number[]
+  /** Medal series and each user's standing on their medals; none when absent. */
+  medalTypes?: SeedMedalType[]
+  medalProgress?: SeedMedalProgress[]
   messages: SeedMessage[]
   reports: SeedReport[]
   protocols: SeedProtocols

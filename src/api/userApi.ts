@@ -16,6 +16,9 @@ export const userApi = {
   /** The own medal strip, `list` in `data`. */
   getArchMedal: () => request({ action: 'medal/getArchMedal' }),
   getUserMedalInfo: (data: Sent<'medal/getUserMedalInfo'>) => request({ action: 'medal/getUserMedalInfo', data }),
+  /** The levels of the series holding `medal_id`, `list` in `data`; `show_index` in `metadata`. */
+  getMedalTypeInfo: (data: Sent<'medal/getMedalTypeInfo'>) => request({ action: 'medal/getMedalTypeInfo', data }),
+  receiveMedal: (data: Sent<'medal/receiveMedal'>) => request({ action: 'medal/receiveMedal', data }),
   updateInfo: (data: ProfileEdit) => request({ action: 'user/updateInfo', data }),
   updateMobile: (data: Sent<'user/updateMobile'>) => request({ action: 'user/updateMobile', data }),
   /** The phone number plus the account ids of the sign-in that asked for one. */

@@ -3,20 +3,38 @@ import { createFiles } from './files'
 import { createCanvas, paint, type Pen } from './canvas'
 import type { Drawing, Shape } from './types'
 
-/** A pen that writes down the strokes and fills it makes, each with its path and style. */
+/**
+ * A pen that writes down what it makes: strokes and fills with their path and style, texts where
+ * they start (each character measured 10 px per point of size / 10), pictures with their box and the
+ * circle they are cut to.
+ */
 function recordingPen() {
-  const marks: { op: 'stroke' | 'fill'; path: number[][]; style: unknown; width?: number }[] = []
+  type Mark =
+    | { op: 'stroke' | 'fill'; path: number[][]; style: unknown; width?: number }
+    | { op: 'text'; text: string; at: number[]; font: string; style: unknown; baseline: string }
+    | { op: 'image'; picture: unknown; box: number[]; clip?: number[] }
+  const marks: Mark[] = []
   let path: number[][] = []
+  let clip: number[] | undefined
   const pen: Pen = {
     strokeStyle: '',
     fillStyle: '',
     lineWidth: 1,
+    font: '',
+    textBaseline: 'alphabetic',
     beginPath: () => (path = []),
     moveTo: (x, y) => path.push([x, y]),
     lineTo: (x, y) => path.push([x, y]),
     closePath: () => path.push(path[0]!),
     stroke: () => marks.push({ op: 'stroke', path: [...path], style: pen.strokeStyle, width: pen.lineWidth }),
     fill: () => marks.push({ op: 'fill', path: [...path], style: pen.fillStyle }),
+    measureText: (text) => ({ width: [...text].length * Number(/(\d+)px/.exec(pen.font)![1]) }),
+    fillText: (text, x, y) => marks.push({ op: 'text', text, at: [x, y], font: pen.font, style: pen.fillStyle, baseline: pen.textBaseline }),
+    save: () => undefined,
+    restore: () => (clip = undefined),
+    arc: (x, y, r) => (path = [[x, y, r]]),
+    clip: () => (clip = path[0]),
+    drawImage: (picture, x, y, w, h) => marks.push({ op: 'image', picture, box: [x, y, w, h], ...(clip ? { clip } : {}) }),
   }
   return { pen, marks }
 }
@@ -39,6 +57,32 @@ describe('painting shapes', () => {
     const { pen, marks } = recordingPen()
     paint(pen, [shape])
     expect(marks).toMatchObject(expected)
+  })
+
+  const pictures = new Map([['a.png', 'picture a']])
+  it.each<[string, Shape, object[]]>([
+    ['a centred text starts half the spare width in', { kind: 'text', text: '匿名用户', x: 'center', y: 260, size: 32, weight: 'bold', color: '#FFFFFF', font: 'PingFang SC' }, [
+      { op: 'text', text: '匿名用户', at: [(750 - 4 * 32) / 2, 260], font: 'bold 32px "PingFang SC", sans-serif', style: '#FFFFFF', baseline: 'top' },
+    ]],
+    ['a placed text starts where it says', { kind: 'text', text: 'Plotwyn', x: 160, y: 900, size: 28, weight: 400, color: '#FCC729', font: 'PingFang SC', baseline: 'middle' }, [
+      { op: 'text', at: [160, 900], font: '400 28px "PingFang SC", sans-serif', baseline: 'middle' },
+    ]],
+    ['a picture fills its box', { kind: 'image', src: 'a.png', x: 168, y: 308, width: 202, height: 202 }, [
+      { op: 'image', picture: 'picture a', box: [168, 308, 202, 202] },
+    ]],
+    ['a round picture is cut to a circle around its box centre', { kind: 'image', src: 'a.png', x: 254, y: 96, width: 138, height: 138, circle: 64 }, [
+      { op: 'image', box: [254, 96, 138, 138], clip: [323, 165, 64] },
+    ]],
+  ])('%s', (_name, shape, expected) => {
+    const { pen, marks } = recordingPen()
+    paint(pen, [shape], 750, pictures)
+    expect(marks).toMatchObject(expected)
+    expect(marks).toHaveLength(expected.length)
+  })
+
+  it('a picture that did not load stops the drawing', () => {
+    const { pen } = recordingPen()
+    expect(() => paint(pen, [{ kind: 'image', src: 'gone.png', x: 0, y: 0, width: 1, height: 1 }], 10, pictures)).toThrow(/not loaded gone.png/)
   })
 })
 

@@ -22,7 +22,7 @@ import { nav } from './navigation'
 import type { PageUrl } from '@/app.config'
 import { addResetStep, runResetSteps } from './resetSteps'
 import type { CanvasControl } from './canvas'
-import type { CanvasService, LocationPickerService, MediaService } from './types'
+import type { CanvasService, LocationPickerService, MediaService, PosterService } from './types'
 
 export type * from './types'
 
@@ -65,6 +65,10 @@ export const canvas: CanvasService & { use(parts: Parameters<CanvasControl['use'
   /** Tests: the painter and album to use (null: the browser's); in effect for the calls made after it. */
   use: (parts) => canvasNow().then((c) => c.use(parts)),
 }
+const posterNow = onDemand(() => import('./poster').then((m) => m.createPoster({ canvas, imageInfo })))
+export const poster: PosterService = {
+  compose: (request) => posterNow().then((p) => p.compose(request)),
+}
 // __plotwyn.album('refuse'): saving to the album fails from now on ('allow': the browser's download).
 registerTestSwitch('album', (answer: 'allow' | 'refuse') =>
   void canvas.use({ album: answer === 'refuse' ? () => Promise.reject(new Error('album: permission refused')) : null }),
@@ -93,6 +97,7 @@ export {
   startPullDownRefresh,
   pageScrollTo,
   setNavigationBarTitle,
+  setNavigationBarColor,
 } from './lifecycle'
 export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
 export { measure } from './measure'

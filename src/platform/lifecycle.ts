@@ -63,6 +63,12 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   topPage()?.port?.scrollTo(opts.scrollTop, opts.duration ?? 300)
 }
 
+/** The nav bar's text and background colours of the page on top, in place of its style's. */
+export function setNavigationBarColor(opts: { frontColor: string; backgroundColor: string }): void {
+  const page = topPage()
+  if (page) page.view.barColors = { front: opts.frontColor, background: opts.backgroundColor }
+}
+
 export function setNavigationBarTitle(opts: { title: string }): void {
   const page = topPage()
   if (page) page.view.title = opts.title

@@ -27,6 +27,12 @@ export interface ScrollPort {
 }
 
 /** One page of the stack: its entry, its view and the hooks its components registered. */
+/** Colours a page sets on its platform nav bar. */
+export interface BarColors {
+  front: string
+  background: string
+}
+
 export interface PageRecord {
   id: number
   route: string
@@ -35,7 +41,7 @@ export interface PageRecord {
   component: Component
   exposed: ShallowRef<Record<string, unknown> | null>
   /** Reactive view state the host draws. */
-  view: { title: string; scrollTop: number; pull: PullState; pullDistance: number; loaded: boolean }
+  view: { title: string; scrollTop: number; pull: PullState; pullDistance: number; loaded: boolean; barColors?: BarColors }
   shown: boolean
   hooks: Map<PageHookName, Set<(arg?: unknown) => unknown>>
   port: ScrollPort | null
@@ -51,7 +57,7 @@ export function createPageRecord(route: string, query: Query, config: RouteConfi
     config,
     component,
     exposed: shallowRef(null),
-    view: reactive({ title: config.title, scrollTop: 0, pull: 'idle' as PullState, pullDistance: 0, loaded: false }),
+    view: reactive({ title: config.title, scrollTop: 0, pull: 'idle' as PullState, pullDistance: 0, loaded: false, barColors: undefined as BarColors | undefined }),
     shown: false,
     hooks: new Map(),
     port: null,

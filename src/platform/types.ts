@@ -309,10 +309,35 @@ export interface Point {
   x: number
   y: number
 }
+/** A picture at an address (or a temporary path) drawn into a box; `circle` cuts it to a circle of that radius around the box's centre. */
+export interface ImageShape {
+  kind: 'image'
+  src: string
+  x: number
+  y: number
+  width: number
+  height: number
+  circle?: number
+}
+/** A line of text; x 'center' centres it on the canvas by its measured width. */
+export interface TextShape {
+  kind: 'text'
+  text: string
+  x: number | 'center'
+  y: number
+  size: number
+  weight: number | 'normal' | 'bold'
+  color: string
+  font: string
+  /** 'top' unless given. */
+  baseline?: 'top' | 'middle' | 'alphabetic' | 'bottom'
+}
 /** What a drawing is made of, in the canvas's pixels (y grows downwards). */
 export type Shape =
   | { kind: 'polygon'; points: Point[]; stroke?: string; lineWidth?: number; fill?: string }
   | { kind: 'line'; from: Point; to: Point; stroke: string; lineWidth?: number }
+  | ImageShape
+  | TextShape
 export interface Drawing {
   width: number
   height: number
@@ -325,4 +350,31 @@ export interface CanvasService {
   toTempFilePath(id: string): Promise<string>
   /** Saves a picture (a temporary path or an address) to the photo album; rejects when it cannot. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+// ---------------------------------------------------------------- poster
+/** A layer of a poster, drawn in list order over its background, in the background's pixels. */
+export type PosterLayer =
+  | Omit<ImageShape, 'kind'> & { kind: 'image' }
+  | Omit<TextShape, 'kind'> & { kind: 'text' }
+  /** A square QR code of `text`, `size` wide, with the picture `logo` in its middle. */
+  | { kind: 'qrcode'; text: string; x: number; y: number; size: number; logo?: string }
+export interface PosterRequest {
+  /** The off-screen canvas drawn on. */
+  canvasId: string
+  /** The background picture; its size is the canvas's size. */
+  background: string
+  /** Time the drawing is given to settle before the picture is taken (ms). */
+  delay?: number
+  layers: PosterLayer[]
+}
+export interface Poster {
+  /** The background's size, which is the poster's. */
+  background: { width: number; height: number }
+  /** The poster as a temporary PNG. */
+  filePath: string
+}
+export interface PosterService {
+  /** Draws the poster; rejects when a picture does not load or the canvas cannot draw. */
+  compose(request: PosterRequest): Promise<Poster>
 }

@@ -7,6 +7,12 @@ export interface medalCondition {
   name: string
   condition_count: number | string
   unit: string
+  /** Done so far; missing means 0. */
+  now?: number
+  /** The button that leads to where the condition is worked on. */
+  target?: { message?: string }
+  /** A page route, possibly a tab page. */
+  target_url?: string
 }
 
 /** One chip of the author's medal row. */
