@@ -1,5 +1,6 @@
 // One user's marked scenarios, paged: the want-to-play list (`op` 1) and the played list (`op` 2)
-// of the records tab. A reset empties the list at once, so the loader shows in its place.
+// of the records tab. A reset empties the list at once, so the loader shows in its place; resets
+// repeated while the first page is on its way (a tab tapped again and again) ask nothing more.
 import { computed } from 'vue'
 import { userApi } from '@/api/userApi'
 import { listShapes, usePagedList, type PageAnswer } from '@/kit/usePagedList'
@@ -33,9 +34,10 @@ export function useMarkedList<Row extends { script_id: string } = markedScenario
   })
   const { state, status } = list
 
-  /** The first page again (true), or the next one. */
+  /** The first page again (true), or the next one. A reset while a first page is on its way waits for that one. */
   function ask(reset: boolean): Promise<void> {
     if (!reset) return list.loadMore()
+    if (status.value === 'loading' && state.page === 0) return Promise.resolve()
     list.reset()
     return list.reload()
   }

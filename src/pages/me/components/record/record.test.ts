@@ -147,6 +147,21 @@ describe('the records tab of one’s own profile', () => {
     expect(markedCalls(page).filter((d) => d.op === 2).map((d) => d.page)).toEqual([1, 1, 2, 2])
   })
 
+  it('a quick burst of re-taps on 我的 reloads the shown list once', async () => {
+    const clock = useFakeClock(at(7, 1, 12))
+    const page = await openMe()
+    await until(() => wantRows(page).length === 2)
+    const wantPages = () => markedCalls(page).filter((d) => d.op === 1).length
+    expect(wantPages()).toBe(1)
+    await clock.advance(600)
+    for (let i = 0; i < 3; i++) await page.tapTab(3)
+    await until(() => wantRows(page).length === 2)
+    expect(wantPages()).toBe(2)
+    await clock.advance(600)
+    await page.tapTab(3)
+    await until(() => wantPages() === 3)
+  })
+
   it('shows the empty state of each list when nothing is marked', async () => {
     const clock = useFakeClock(at(7, 1, 12))
     const page = await openMe(recordSeed(false))
