@@ -314,6 +314,40 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible li').first()).toBeVisible()
     },
   },
+  {
+    name: "the me tab's want-to-play records",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.getByRole('tab', { name: /我的/ }).click()
+      await expect(page.locator('section.pw-page[data-route="pages/me/me"] .record .like .row').first()).toBeVisible()
+    },
+  },
+  {
+    name: "the me tab's played timeline",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.getByRole('tab', { name: /我的/ }).click()
+      const records = page.locator('section.pw-page[data-route="pages/me/me"] .record')
+      await records.getByRole('tab', { name: /^玩过/ }).click()
+      await expect(records.locator('.card').first()).toBeVisible()
+    },
+  },
+  {
+    name: "another user's records",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await card(page, 'p4003').locator('.name').first().click()
+      await expect(page.locator('section.pw-page:visible .record .card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the want-to-play page',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/pages/me/components/record/like'))
+      await expect(page.locator('section.pw-page:visible .row').first()).toBeVisible()
+    },
+  },
 ]
 
 /** The publish page, through the release panel. */

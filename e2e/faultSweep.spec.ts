@@ -531,6 +531,29 @@ const medalRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ records
+
+// u1002 wants seven scenarios and has played twelve; u1001 views u1002's page from p4003.
+const toOwnRecords = async (s: Sweep) => {
+  await s.tap(s.page.getByRole('tab', { name: /我的/ }))
+  await s.expectVisible(s.page.locator('section.pw-page[data-route="pages/me/me"] .like .row').first())
+}
+const ownRecords = (s: Sweep) => s.page.locator('section.pw-page[data-route="pages/me/me"] .record')
+const recordRoads: Road[] = [
+  { name: 'want mark', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).locator('.like .row').first().locator('button.play')) },
+  { name: 'played tab', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).getByRole('tab', { name: /^玩过/ })) },
+  {
+    name: "another user's want list",
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await firstCards(s)
+      await s.tap(card(s.page, 'p4003').locator('.name').first())
+      await s.expectVisible(top(s.page).locator('.record .card').first())
+    },
+    act: (s) => s.tap(top(s.page).locator('.record').getByRole('tab', { name: /^想玩/ })),
+  },
+]
+
 sweep(
   [
     {
@@ -623,6 +646,12 @@ sweep(
       delay: { road: 'claim', action: 'medal/receiveMedal' },
       // The roads pass the group tab and the me tab, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
+    },
+    {
+      page: 'records',
+      roads: recordRoads,
+      delay: { road: 'want mark', action: 'script/unlike' },
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

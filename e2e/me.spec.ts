@@ -41,7 +41,7 @@ test('signed in, the me tab shows the own profile and counts, the own posts, and
   await expect.poll(async () => (await sentCalls(page.request, 'post/likePost')).length).toBe(1)
 
   await page.getByRole('tab', { name: /我的/ }).click()
-  await expect(meTab(page).locator('.name')).toHaveText(me.user_name)
+  await expect(meTab(page).locator('h1.name')).toHaveText(me.user_name)
   await expect(counter(meTab(page), '关注')).toHaveText(String(me.extra_info.follow_count))
   await expect(counter(meTab(page), '粉丝')).toHaveText(String(me.extra_info.fans_count))
 

@@ -286,3 +286,23 @@ function medalCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>
     ['a claim with a medal id of 65 characters', as('u1001', 'medal/receiveMedal', { medal_id: 'm'.repeat(65) }), { message: '参数错误' }],
   ]
 }
+
+describe("reads of a user's marked scenarios are refused when malformed, with the state unchanged", () => {
+  const marked = (fields: Record<string, unknown>, as = '') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(as || undefined).send('script/fetchUserMarkedScript', { user_id: 'u1002', op: 2, page: 1, size: 10, ...fields })
+  it.each([
+    ['a user id that is a record', marked({ user_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a user that does not exist', marked({ user_id: 'ghost' }), { code: 404 }],
+    ['no user id and no login', marked({ user_id: '' }), { code: 401 }],
+    ['an op that is neither want nor played', marked({ op: 3 }), { message: '参数错误' }],
+    ['an op as text', marked({ op: '1' }), { message: '参数错误' }],
+    ['a page of 0', marked({ page: 0 }), { message: '参数错误' }],
+    ['a page that is not a whole number', marked({ page: 1.5 }), { message: '参数错误' }],
+    ['a page of 1000 rows', marked({ size: 1000 }), { message: '参数错误' }],
+  ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
+    const { emu, client } = setup()
+    const before = snapshot(emu)
+    await expect(run(emu, client)).resolves.toMatchObject({ success: false, ...refusal })
+    expect(snapshot(emu)).toBe(before)
+  })
+})

@@ -146,6 +146,15 @@ const markRows: [string, string, SeedMark['mark']][] = [
   ['u1003', 's102', 'like'], ['u1003', 's104', 'play'],
 ]
 const marks: SeedMark[] = markRows.map(([user_id, script_id, mark], i) => ({ user_id, script_id, mark, created_at: t(2024, 3, 1) + i * day }))
+// The reasoning fan's later marks, for the records tab: played ones two a day over five days (10:00
+// and 19:30 in China), so the timeline has days with more than one row and more than a page of rows.
+const hour = 3_600_000
+const recordMarks: SeedMark[] = [
+  ...Array.from({ length: 10 }, (_, i): SeedMark => ({
+    user_id: 'u1002', script_id: `s${207 + i}`, mark: 'play', created_at: t(2024, 4, 2 + Math.floor(i / 2)) + (i % 2) * 9.5 * hour,
+  })),
+  ...Array.from({ length: 6 }, (_, i): SeedMark => ({ user_id: 'u1002', script_id: `s${217 + i}`, mark: 'like', created_at: t(2024, 4, 10 + i) })),
+]
 
 // ------------------------------------------------------------------------------------ posts
 
@@ -206,7 +215,7 @@ export const demoSeed: Seed = {
   follows,
   groups,
   scripts: [...scripts, ...libraryScripts()],
-  marks: [...marks, ...libraryMarks()],
+  marks: [...marks, ...recordMarks, ...libraryMarks()],
   posts: allPosts,
   comments: demoComments(allPosts),
   postMedals,

@@ -79,7 +79,7 @@ export const routes = {
     component: () => import('./pages/group/components/postDetail.vue'),
   },
   'pages/me/me': { title: '', nav: 'transparent', tab: true, overlays: [sharePanel('mineShare')], link: noQuery, component: () => import('./pages/me/me.vue') },
-  'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: placeholder },
+  'pages/me/components/record/like': { title: '想玩的剧本', nav: 'default', component: () => import('./pages/me/components/record/like.vue') },
   'pages/scenario/scenario': { title: '剧本库', nav: 'own', tab: true, pullDown: tabCaptions, link: noQuery, component: () => import('./pages/scenario/scenario.vue') },
   'pages/message/message': { title: '消息', nav: 'default', tab: true, pullDown: tabCaptions, component: () => import('./pages/message/message.vue') },
   'pages/me/fansList/fansList': { title: '粉丝列表', nav: 'default', pullDown: true, component: () => import('./pages/me/fansList/fansList.vue') },

@@ -76,6 +76,34 @@ describe('marks', () => {
   })
 })
 
+describe('script/fetchUserMarkedScript', () => {
+  type Marked = { list: (scenarioItem & { op_time: number })[] }
+  const page = (client: ReturnType<typeof testClient>, user_id: string, op: 1 | 2, n = 1) =>
+    client.send<Marked>('script/fetchUserMarkedScript', { user_id, op, page: n, size: 10 })
+
+  it("pages a user's played scenarios newest first, each with its mark's time, to anyone signed in or not", async () => {
+    const emu = createEmulator()
+    const marks = emu.dev.state().marks.filter((m) => m.user_id === 'u1002' && m.mark === 'play').sort((a, b) => b.created_at - a.created_at)
+    expect(marks.length).toBeGreaterThan(10)
+    const first = await page(testClient(emu), 'u1002', 2)
+    const second = await page(testClient(emu), 'u1002', 2, 2)
+    expect(first.metadata).toEqual({ total: marks.length })
+    expect([...first.data.list, ...second.data.list].map((r) => [r.script_id, r.op_time])).toEqual(marks.map((m) => [m.script_id, m.created_at]))
+  })
+
+  it("answers a want mark made now first, and shows the viewer's own marks on another user's rows", async () => {
+    const emu = createEmulator({ now: () => Date.UTC(2030, 0, 1) })
+    const me = testClient(emu, { now: () => Date.UTC(2030, 0, 1) }).as('u1003')
+    await me.send('script/like', { script_id: 's230' })
+    expect((await page(me, 'u1003', 1)).data.list[0]).toMatchObject({ script_id: 's230', op_time: Date.UTC(2030, 0, 1), scriptMarkStatus: 1 })
+    // u1002 wants s101 and so does u1001; u1003 does not.
+    const theirs = await page(me, 'u1002', 1)
+    expect(theirs.data.list.find((r) => r.script_id === 's101')?.scriptMarkStatus).toBe(0)
+    const mine = await page(testClient(emu, { now: () => Date.UTC(2030, 0, 1) }).as('u1001'), 'u1002', 1)
+    expect(mine.data.list.find((r) => r.script_id === 's101')?.scriptMarkStatus).toBe(1)
+  })
+})
+
 describe('filter options', () => {
   it('lists every type and theme of the library once, each narrowing to some rows', async () => {
     const client = testClient(createEmulator())

@@ -52,6 +52,15 @@ function marker(ctx: Ctx<'script/like' | 'script/played' | 'script/notInterested
   return me
 }
 
+/** `page` from 1 and `size` from 1 to 100, whole numbers; anything else is refused, not clamped. */
+function strictPaging(data: Fields): { page: number; size: number } {
+  const { page, size } = data
+  if (!Number.isInteger(page) || (page as number) < 1 || !Number.isInteger(size) || (size as number) < 1 || (size as number) > 100) {
+    throw new ApiError('参数错误')
+  }
+  return { page: page as number, size: size as number }
+}
+
 /** Each value once, in the order of the library, with its own text as label. */
 function options(values: string[]): filterOption[] {
   return [...new Set(values)].filter(Boolean).map((v) => ({ label: v, value: v }))
@@ -151,6 +160,26 @@ export const scriptActions: FamilyTable<'script'> = {
       .filter((s) => !!s)
       .map((s) => scenarioRow(ctx.state, s, me))
     return list1(rows, shared.length)
+  }),
+
+  // One user's want-to-play (`op` 1) or played (`op` 2) scenarios, newest mark first, each with
+  // the time of its mark. Anyone may read anyone's; the marks shown are the viewer's own.
+  'script/fetchUserMarkedScript': open((ctx) => {
+    const data = ctx.data as Fields
+    if (typeof data.user_id !== 'string') throw new ApiError('参数错误')
+    const user = targetUser(ctx, 'user_id')
+    const op = data.op
+    if (op !== 1 && op !== 2) throw new ApiError('参数错误')
+    const { page, size } = strictPaging(data)
+    const mark = op === 1 ? 'like' : 'play'
+    const rows = ctx.state.marks
+      .filter((m) => m.user_id === user.user_id && m.mark === mark)
+      .sort((a, b) => b.created_at - a.created_at)
+      .flatMap((m) => {
+        const script = ctx.state.scripts.find((s) => s.script_id === m.script_id)
+        return script ? [{ ...scenarioRow(ctx.state, script, ctx.user), op_time: m.created_at }] : []
+      })
+    return list1(pageOf(rows, page, size), rows.length)
   }),
 
   // `op` 1 want to play, 2 played.

@@ -38,6 +38,7 @@ const rows: Row[] = [
   ['getUserSameScript', () => userApi.getUserSameScript({ same_type: 'play', target_user_id: 'u2', full_info: 0 }), 'script/getUserSameScript', { same_type: 'play', target_user_id: 'u2', full_info: 0 }],
   ['getUserRadar', () => userApi.getUserRadar({ target_user_id: 'u2' }), 'user/getUserRadar', { target_user_id: 'u2' }],
   ['getUserMarkedScriptCount', () => userApi.getUserMarkedScriptCount({ target_user_id: 'u2', op: 2 }), 'script/getUserMarkedScriptCount', { target_user_id: 'u2', op: 2 }],
+  ['fetchUserMarkedScript', () => userApi.fetchUserMarkedScript({ user_id: 'u2', op: 2, page: 1, size: 10 }), 'script/fetchUserMarkedScript', { user_id: 'u2', op: 2, page: 1, size: 10 }],
   ['getPostsCount', () => userApi.getPostsCount({ target_user_id: 'u2', op: 1 }), 'post/getPostsCountByUserId', { target_user_id: 'u2', op: 1 }],
 
   ['getScenarioList', () => contentApi.getScenarioList({ page: 1, size: 10, role_amount: 0, type: '', theme: '' }), 'script/getList', { page: 1, size: 10, role_amount: 0 }],

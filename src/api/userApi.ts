@@ -2,9 +2,9 @@
 import { request } from '@/plugin/request'
 import type { Sent } from '@/contract'
 import type { ProfileEdit, UserListFields } from '@/contract/user'
-import type { SameScriptFields } from '@/contract/script'
+import type { MarkedListFields, SameScriptFields } from '@/contract/script'
 
-export type { UserListFields, SameScriptFields }
+export type { UserListFields, SameScriptFields, MarkedListFields }
 
 export type FollowAction = 'user/followUser' | 'user/unFollowUser'
 
@@ -41,5 +41,7 @@ export const userApi = {
   getUserRadar: (data: Sent<'user/getUserRadar'>) => request({ action: 'user/getUserRadar', data }),
   getUserMarkedScriptCount: (data: Sent<'script/getUserMarkedScriptCount'>) =>
     request({ action: 'script/getUserMarkedScriptCount', data }),
+  /** A page of a user's want-to-play (`op` 1) or played (`op` 2) scenarios, list shape 1. */
+  fetchUserMarkedScript: (data: MarkedListFields) => request({ action: 'script/fetchUserMarkedScript', data }),
   getPostsCount: (data: Sent<'post/getPostsCountByUserId'>) => request({ action: 'post/getPostsCountByUserId', data }),
 }

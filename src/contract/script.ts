@@ -1,7 +1,7 @@
 // Scenarios: lists and filters, one scenario, marks, reviews and the profile statistics.
 import type { Act, List1, NoData, NoFields, Paging } from './common'
 import type { gotMedal, postLocation } from '@/types/post'
-import type { scenarioItem } from '@/types/scenario'
+import type { markedScenario, scenarioItem } from '@/types/scenario'
 
 /** A filter option of the scenario tab. */
 export interface filterOption {
@@ -52,6 +52,12 @@ export interface MarkFields {
   user_id?: string
 }
 
+/** A page of one user's marks: `op` 1 want to play, 2 played. */
+export interface MarkedListFields extends Paging {
+  user_id: string
+  op: 1 | 2
+}
+
 export interface ScriptActions {
   'script/getList': List1<ScenarioListFields, scenarioItem>
   'script/get': Act<{ script_id: string }, scenarioDetail>
@@ -64,8 +70,8 @@ export interface ScriptActions {
   'script/comment': Act<newScenarioComment, { just_got_medals?: gotMedal[] }>
   /** Scenarios the signed-in user has not marked or skipped, list shape 1. */
   'script/recommendScripts': List1<Paging & { user_id?: string }, scenarioItem>
-  /** `op` 1 want to play, 2 played. */
-  'script/fetchUserMarkedScript': List1<Paging & { user_id: string; op: 1 | 2 }, scenarioItem>
+  /** `op` 1 want to play, 2 played; newest mark first. */
+  'script/fetchUserMarkedScript': List1<MarkedListFields, markedScenario>
   /** `total` in `metadata`; with `full_info` 1 also a page of the shared scenarios. */
   'script/getUserSameScript': Act<SameScriptFields, { list?: scenarioItem[] }, { total: number }>
   'script/getUserMarkedScriptCount': Act<{ target_user_id: string; op: 1 | 2 }, NoData, { total: number }>

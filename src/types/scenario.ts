@@ -38,3 +38,8 @@ export interface scenarioItem {
   like_amount: number
   scriptMarkStatus: ScriptMarkStatus
 }
+
+/** A row of a user's marked scenarios: the row and when the mark was made (ms, a number or digits). */
+export interface markedScenario extends scenarioItem {
+  op_time: number | string
+}
