@@ -77,14 +77,16 @@ test('a tab page keeps its scroll place and its rows while another tab is shown'
 })
 
 test('an address opens only pages that links may open', async ({ page }) => {
+  // Each address is a fresh load: a hash typed into the open app is another road (below), and a
+  // reload right after one can land while the app is still stepping back off the typed entry.
+  await page.goto('about:blank')
   await page.goto('/#/packageLogin/pages/setUp/setUp')
-  await page.reload()
   await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
   await page.waitForTimeout(300)
   await expect(page).toHaveURL(/#\/pages\/group\/group$/)
 
+  await page.goto('about:blank')
   await page.goto('/#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&utm=x')
-  await page.reload()
   await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=s1$/)
 })
 
