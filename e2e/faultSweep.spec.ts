@@ -462,12 +462,14 @@ async function shareEleven(s: Sweep): Promise<void> {
   const viewer = await s.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   const other = (await storedLogin(s.page.request, '13800000002')).token
   for (const token of [viewer, other]) {
-    for (let n = 207; n <= 216; n++) await api(s.page.request, 'script/like', { token, script_id: `s${n}` })
+    for (let n = 270; n <= 279; n++) await api(s.page.request, 'script/like', { token, script_id: `s${n}` })
   }
 }
+// Opened directly: the people page asks the shared count itself, so in the delay run a tap on the
+// author's name would be repeated onto that page's records.
 const toPeople = async (s: Sweep) => {
   await firstCards(s)
-  await s.tap(card(s.page, 'p4003').locator('.name').first())
+  await s.step(() => openOnTop(s, '/packageMe/pages/people?user_id=u1002'))
   await s.expectUrl(/#\/packageMe\/pages\/people/)
 }
 const toWall = async (s: Sweep) => {

@@ -11,7 +11,8 @@ test.beforeEach(async ({ request }) => {
 const VIEWER = '13800000001'
 // The author of p4003, who already shares one wanted and two played scenarios with the viewer.
 const OTHER = '13800000002'
-const MORE_WANTED = ['s207', 's208', 's209', 's210', 's211', 's212']
+// Scenarios nobody has marked in the demo data.
+const MORE_WANTED = ['s270', 's271', 's272', 's273', 's274', 's275']
 
 const wall = (page: Page) => page.locator('section.pw-page[data-route="packageMe/pages/tacitWall/tacitWall"]')
 const list = (page: Page, name: '共同想玩' | '共同玩过') => wall(page).getByRole('region', { name })
@@ -68,7 +69,7 @@ test('the section titles stay pinned at the top, the second under the first, and
   const viewer = await storedLogin(request, VIEWER)
   for (const { token } of [viewer, await storedLogin(request, OTHER)]) {
     for (const script_id of MORE_WANTED) await api(request, 'script/like', { token, script_id })
-    for (const script_id of ['s213', 's214', 's215', 's216', 's217', 's218']) await api(request, 'script/played', { token, script_id })
+    for (const script_id of ['s276', 's277', 's278', 's279', 's280', 's281']) await api(request, 'script/played', { token, script_id })
   }
   await openApp(page, { stored: viewer })
   await expect(cards(page).first()).toBeVisible()
