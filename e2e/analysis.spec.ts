@@ -59,13 +59,19 @@ test('the radar draws from counts: after marking scenarios played, the analysis 
   const total = async (action: string, op: 1 | 2) =>
     String(((await api(page.request, action, { target_user_id: me, op })) as unknown as { metadata: { total: number } }).metadata.total)
   const playedBefore = Number(await total('script/getUserMarkedScriptCount', 2))
-  await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/sign'))
+  // The me tab's records lead to the card stack and, by their preferred-type badge, to the analysis.
+  await page.getByRole('tab', { name: /我的/ }).click()
+  const records = page.locator('section.pw-page[data-route="pages/me/me"] .record')
+  await records.getByRole('button', { name: '标记玩过的剧本' }).click()
+  await expect(page).toHaveURL(SIGN)
   await expect(top(page).locator('[data-script-id]').first()).toBeVisible()
   for (let i = 0; i < 4; i++) await mark(page, '玩过')
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/me\/me$/)
 
-  await openAnalysis(page, me)
+  await records.locator('button.badge').click()
+  await expect(page).toHaveURL(new RegExp(`#/packageMe/pages/playerAnalysis/playerAnalysis\\?user_id=${me}$`))
+  await expect(top(page).getByRole('heading', { name: '偏好类型' })).toBeVisible()
   expect(Number(await total('script/getUserMarkedScriptCount', 2))).toBe(playedBefore + 4)
   const counts = (op: 1 | 2) => total('script/getUserMarkedScriptCount', op)
   const reviews = await total('post/getPostsCountByUserId', 1)
