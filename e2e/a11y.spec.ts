@@ -348,7 +348,56 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible .row').first()).toBeVisible()
     },
   },
+  {
+    name: 'the team page as its leader',
+    user: AUTHOR_OF_P4003,
+    open: (page) => openTeam(page, 'team_wuyin_1'),
+  },
+  {
+    name: "the team page's confirmation",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.getByRole('button', { name: '封车出发' }).click()
+      await expect(page.getByRole('button', { name: '确认封车' })).toBeVisible()
+    },
+  },
+  {
+    name: "the team page's friend's-sex popup",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible .free').first().click()
+      await expect(page.getByRole('button', { name: '女生' })).toBeVisible()
+    },
+  },
+  {
+    name: "the team page's disclaimer",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openTeam(page, 'team_home_1')
+      await page.locator('section.pw-page:visible .free').first().click()
+      await expect(page.getByRole('button', { name: '我已了解' })).toBeVisible()
+    },
+  },
+  {
+    name: "the team page's profile popup",
+    user: '13800000004',
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible .free').first().click()
+      await expect(page.getByRole('button', { name: '下一步' })).toBeVisible()
+    },
+  },
 ]
+
+/** A team's page, opened by its link in the open app. */
+async function openTeam(page: Page, teamId: string): Promise<void> {
+  await page.evaluate((id) => {
+    location.hash = `#/packageScenario/pages/carPooling/detailCar/detailCar?team_id=${id}`
+  }, teamId)
+  await expect(page.locator('section.pw-page:visible').getByRole('heading', { name: /^车队成员/ })).toBeVisible()
+}
 
 /** The publish page, through the release panel. */
 async function openPublishPage(page: Page): Promise<void> {
