@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { closeToast } from 'vant'
-import { events, nav, storage } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { clipboard, events, nav, storage, ui } from '@/platform'
 import { mountPage } from '@test/mountPage'
 import { byRole, byText, tap, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
@@ -12,6 +12,8 @@ type Page = Awaited<ReturnType<typeof mountPage>>
 const listening: (() => void)[] = []
 afterEach(() => {
   closeToast(true)
+  closeDialog()
+  vi.restoreAllMocks()
   listening.splice(0).forEach((stop) => stop())
 })
 
@@ -248,7 +250,56 @@ describe('the leader’s and members’ actions', () => {
   })
 })
 
+describe('links, contacts and reports', () => {
+  it('opens the scenario and the shop, and shows a custom address on the map', async () => {
+    const atShop = await open(team({ script_id: 's7', shop_id: 'shop7' }), 'u2')
+    await tap(atShop, '测试剧本')
+    await atShop.flush()
+    expect(nav.getCurrentPages().at(-1)).toMatchObject({ route: 'packageScenario/pages/scenarioDetails/scenarioDetails', query: { id: 's7' } })
+    await nav.navigateBack(1)
+    await atShop.flush()
+    await tap(atShop, '测试店铺')
+    await atShop.flush()
+    expect(nav.getCurrentPages().at(-1)).toMatchObject({ route: 'packageScenario/pages/shop/shopDetail/shopDetail', query: { shop_id: 'shop7' } })
+
+    const custom = await open(team({ shop_id: '', shop_name: '自选地址', address_info: { address: '某路2号', latitude: 31.2, longitude: 121.4 } }), 'u2')
+    await tap(custom, '自选地址')
+    const dialog = document.querySelector('.van-dialog')?.textContent ?? ''
+    expect([dialog.includes('自选地址'), dialog.includes('某路2号'), dialog.includes('打开地图')]).toEqual([true, true, true])
+  })
+
+  it('copies the leader’s contact and says so', async () => {
+    const page = await open(team(), 'u2')
+    rowOf(page, '队长一号').querySelector<HTMLButtonElement>('.contact')!.click()
+    await page.flush()
+    expect(await clipboard.getData()).toBe('wx_u1')
+    expect(await toastText()).toBe('复制成功,快去联系队长吧')
+  })
+
+  it('reports the team with the chosen reason', async () => {
+    const t = team()
+    const page = await open(t, 'u2')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(2) // 内容虚假
+    await tap(page, '举报')
+    await page.flush()
+    expect(sent(page, 'report/create')).toMatchObject([{ content_type: 'team', report_type: 3, content_id: t.team_id }])
+  })
+})
+
 describe('opening the page', () => {
+  it('checks the stored login, and renews a dead one only through a messenger sign-in record', async () => {
+    const t = team()
+    const live = await open(t, 'u2')
+    expect(sentActions(live).filter((a) => a.startsWith('authorization/'))).toEqual(['authorization/checkLoginToken'])
+    // A fresh backend knows no token: u2's stored login is a dead one now.
+    const again = () => mountPage(DETAIL, { seed: seedWith({ users: users(), teams: [t] }), query: { team_id: t.team_id } })
+    const dead = await again()
+    expect(sentActions(dead).filter((a) => a.startsWith('authorization/'))).toEqual(['authorization/checkLoginToken'])
+    storage.set('login_info', { mobile: '13800000002' })
+    const withRecord = await again()
+    expect(sent(withRecord, 'authorization/login')).toMatchObject([{ login_type: 'wechat_mini_app', mobile: '13800000002', wechat_info: { mobile: '13800000002' } }])
+  })
+
   it('reads the team id of a scanned code and goes back to the group tab', async () => {
     const t = team()
     const page = await mountPage(DETAIL, {
