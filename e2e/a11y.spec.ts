@@ -362,33 +362,20 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.getByRole('button', { name: '确认封车' })).toBeVisible()
     },
   },
-  {
-    name: "the team page's friend's-sex popup",
-    user: AUTHOR_OF_P4003,
-    open: async (page) => {
-      await openTeam(page, 'team_wuyin_1')
+  // What a tap on a free seat opens: the leader's, a user's at a custom address, a user's without a messenger id.
+  ...[
+    { what: "friend's-sex popup", user: AUTHOR_OF_P4003, team: 'team_wuyin_1', button: '女生' },
+    { what: 'disclaimer', user: ANOTHER_USER, team: 'team_home_1', button: '我已了解' },
+    { what: 'profile popup', user: '13800000004', team: 'team_wuyin_1', button: '下一步' },
+  ].map(({ what, user, team, button }) => ({
+    name: `the team page's ${what}`,
+    user,
+    open: async (page: Page) => {
+      await openTeam(page, team)
       await page.locator('section.pw-page:visible .free').first().click()
-      await expect(page.getByRole('button', { name: '女生' })).toBeVisible()
+      await expect(page.getByRole('button', { name: button })).toBeVisible()
     },
-  },
-  {
-    name: "the team page's disclaimer",
-    user: ANOTHER_USER,
-    open: async (page) => {
-      await openTeam(page, 'team_home_1')
-      await page.locator('section.pw-page:visible .free').first().click()
-      await expect(page.getByRole('button', { name: '我已了解' })).toBeVisible()
-    },
-  },
-  {
-    name: "the team page's profile popup",
-    user: '13800000004',
-    open: async (page) => {
-      await openTeam(page, 'team_wuyin_1')
-      await page.locator('section.pw-page:visible .free').first().click()
-      await expect(page.getByRole('button', { name: '下一步' })).toBeVisible()
-    },
-  },
+  })),
 ]
 
 /** A team's page, opened by its link in the open app. */
