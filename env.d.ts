@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_DOWNLOAD?: string
   readonly VITE_ANDROID_DOWNLOAD?: string
   readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_DEFAULT_TEAM_COVER?: string
   readonly VITE_GLOBAL_GROUP_ID?: string
   readonly VITE_STORAGE_HOST?: string
   readonly VITE_APP_FILES?: string

@@ -348,7 +348,43 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.locator('section.pw-page:visible .row').first()).toBeVisible()
     },
   },
+  {
+    name: 'the team page as its leader',
+    user: AUTHOR_OF_P4003,
+    open: (page) => openTeam(page, 'team_wuyin_1'),
+  },
+  {
+    name: "the team page's confirmation",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.getByRole('button', { name: '封车出发' }).click()
+      await expect(page.getByRole('button', { name: '确认封车' })).toBeVisible()
+    },
+  },
+  // What a tap on a free seat opens: the leader's, a user's at a custom address, a user's without a messenger id.
+  ...[
+    { what: "friend's-sex popup", user: AUTHOR_OF_P4003, team: 'team_wuyin_1', button: '女生' },
+    { what: 'disclaimer', user: ANOTHER_USER, team: 'team_home_1', button: '我已了解' },
+    { what: 'profile popup', user: '13800000004', team: 'team_wuyin_1', button: '下一步' },
+  ].map(({ what, user, team, button }) => ({
+    name: `the team page's ${what}`,
+    user,
+    open: async (page: Page) => {
+      await openTeam(page, team)
+      await page.locator('section.pw-page:visible .free').first().click()
+      await expect(page.getByRole('button', { name: button })).toBeVisible()
+    },
+  })),
 ]
+
+/** A team's page, opened by its link in the open app. */
+async function openTeam(page: Page, teamId: string): Promise<void> {
+  await page.evaluate((id) => {
+    location.hash = `#/packageScenario/pages/carPooling/detailCar/detailCar?team_id=${id}`
+  }, teamId)
+  await expect(page.locator('section.pw-page:visible').getByRole('heading', { name: /^车队成员/ })).toBeVisible()
+}
 
 /** The publish page, through the release panel. */
 async function openPublishPage(page: Page): Promise<void> {

@@ -556,6 +556,39 @@ const recordRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ team detail
+
+// team_wuyin_1: led by u1002 (13800000002), u1003 seated, four seats free; team_changan_full: led
+// by u1001 (13800000001), u1002 seated.
+async function toTeam(s: Sweep, teamId = 'team_wuyin_1'): Promise<void> {
+  await s.step(() =>
+    s.page.evaluate((id) => {
+      location.hash = `#/packageScenario/pages/carPooling/detailCar/detailCar?team_id=${id}`
+    }, teamId),
+  )
+  await s.expectVisible(top(s.page).getByRole('heading', { name: /^车队成员/ }))
+}
+const confirmIn = (s: Sweep, button: string, confirm: string) => async () => {
+  await s.tap(top(s.page).getByRole('button', { name: button }).first())
+  await s.tap(s.page.getByRole('button', { name: confirm }))
+}
+const teamRoads: Road[] = [
+  { name: 'open a team', mobile: '13800000001', act: (s) => toTeam(s) },
+  { name: 'join', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).locator('.free').first()) },
+  { name: 'leave', mobile: '13800000002', arrive: (s) => toTeam(s, 'team_changan_full'), act: (s) => confirmIn(s, '下车', '确认下车')() },
+  { name: 'lock', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '封车出发', '确认封车')() },
+  { name: 'dissolve', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '碎车', '确认碎车')() },
+  {
+    name: 'report a team',
+    mobile: '13800000001',
+    arrive: (s) => toTeam(s),
+    act: async (s) => {
+      await s.tap(top(s.page).getByRole('button', { name: '举报' }))
+      await sheetItem(s, '内容虚假')
+    },
+  },
+]
+
 sweep(
   [
     {
@@ -654,6 +687,13 @@ sweep(
       roads: recordRoads,
       delay: { road: 'want mark', action: 'script/unlike' },
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
+    },
+    {
+      page: 'team detail',
+      roads: teamRoads,
+      delay: { road: 'join', action: 'team/join' },
+      // The roads start on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],
   // The group tab's strip asks again, three times, after a call that failed.

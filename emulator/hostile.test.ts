@@ -306,3 +306,35 @@ describe("reads of a user's marked scenarios are refused when malformed, with th
     expect(snapshot(emu)).toBe(before)
   })
 })
+
+describe('team calls a hostile or careless client would send are refused, with the state unchanged', () => {
+  // Demo teams: team_wuyin_1 led by u1002 with u1003 seated, team_changan_full full.
+  const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user || undefined).send(action, data)
+  it.each([
+    ['a read of a team named by a record', as('', 'team/get', { team_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a read of a team that does not exist', as('', 'team/get', { team_id: 'ghost' }), { code: 404 }],
+    ['a signed-out join', as('', 'team/join', { team_id: 'team_wuyin_1', sex: 1, wechat: 'w' }), { code: 401 }],
+    ['a join of a full team', as('u1001', 'team/join', { team_id: 'team_changan_full', sex: 1, wechat: 'w' }), { message: '车队已满员' }],
+    ['a second join by a seated player', as('u1003', 'team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: 'w' }), { message: '你已经在车上了' }],
+    ['a join with a sex of 3', as('u1001', 'team/join', { team_id: 'team_wuyin_1', sex: 3, wechat: 'w' }), { message: '参数错误' }],
+    ['a join with the sex as text', as('u1001', 'team/join', { team_id: 'team_wuyin_1', sex: '2', wechat: 'w' }), { message: '参数错误' }],
+    ['a join with a messenger id that is a record', as('u1001', 'team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: { a: 1 } }), { message: '参数错误' }],
+    ['a join with a messenger id of 65 characters', as('u1001', 'team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: 'w'.repeat(65) }), { message: '微信号过长' }],
+    ["a member removing another player, naming the leader's id", as('u1003', 'team/left', { team_id: 'team_wuyin_1', user_id: 'u1002' }), { code: 403 }],
+    ['a stranger removing a player', as('u1001', 'team/left', { team_id: 'team_wuyin_1', user_id: 'u1003' }), { code: 403 }],
+    ['the leader leaving the team', as('u1002', 'team/left', { team_id: 'team_wuyin_1', user_id: 'u1002' }), { message: '队长不能下车，可以选择碎车' }],
+    ['a leave of a team one is not in', as('u1001', 'team/left', { team_id: 'team_wuyin_1', user_id: 'u1001' }), { message: '该玩家不在车上' }],
+    ['a leave naming a user by a list', as('u1002', 'team/left', { team_id: 'team_wuyin_1', user_id: ['u1003'] }), { message: '参数错误' }],
+    ['a lock by a member', as('u1003', 'team/lock', { team_id: 'team_wuyin_1' }), { code: 403 }],
+    ['a signed-out lock', as('', 'team/lock', { team_id: 'team_wuyin_1' }), { code: 401 }],
+    ['a dissolution by a member', as('u1003', 'team/remove', { team_id: 'team_wuyin_1' }), { code: 403 }],
+    ['a dissolution of a team id of 65 characters', as('u1002', 'team/remove', { team_id: 't'.repeat(65) }), { message: '参数错误' }],
+    ['a report of a team that does not exist', as('u1001', 'report/create', { content_type: 'team', report_type: 1, content_id: 'ghost' }), { code: 404 }],
+    ['a token check with a token that is a record', as('', 'authorization/checkLoginToken', { token: { $ne: '' } }), { message: '参数错误' }],
+  ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
+    const { emu, client } = setup()
+    const before = snapshot(emu)
+    await expect(run(emu, client)).resolves.toMatchObject({ success: false, ...refusal })
+    expect(snapshot(emu)).toBe(before)
+  })
+})

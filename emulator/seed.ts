@@ -8,6 +8,7 @@ import { libraryMarks, libraryReviews, libraryScripts, libraryUsers } from './se
 import { demoMessages, pendingApplicants } from './seedMessages.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 import { medalProgress, medalTypes } from './seedMedals.ts'
+import { demoShops, demoTeams } from './seedTeams.ts'
 
 export type * from './seed/index.ts'
 
@@ -223,6 +224,8 @@ export const demoSeed: Seed = {
   medalProgress,
   messages: demoMessages,
   reports: [],
+  shops: demoShops,
+  teams: demoTeams,
   protocols,
   versionUpdate: { need_to_update: false, link: '', message: '', recommender_version: 1077 },
 }
@@ -240,6 +243,10 @@ const groupColours: Record<string, [string, string]> = {
   demo_official: ['#FCC729', '#FFE9A8'], demo_tuili: ['#3A4A6B', '#9AA8C7'], demo_qinggan: ['#F445AC', '#FBCFE8'],
 }
 
+const shopColours: Record<string, [string, string]> = {
+  demo_wuyin: ['#2E3A59', '#8FA3C7'], demo_changan: ['#7A2E3A', '#F2C9A0'],
+}
+
 /** The demo images the seed points at, keyed by cloud path. */
 export function seedFiles(): Record<string, SeedFile> {
   const files: Record<string, SeedFile> = {}
@@ -248,6 +255,9 @@ export function seedFiles(): Record<string, SeedFile> {
   }
   for (const [name, [a, b]] of Object.entries(coverColours)) {
     files[`script_cover/${name}.png`] = { contentType: 'image/png', draw: () => coverPng(a, b) }
+  }
+  for (const [name, [a, b]] of Object.entries(shopColours)) {
+    files[`shop_cover/${name}.png`] = { contentType: 'image/png', draw: () => coverPng(a, b, 96, 96) }
   }
   for (const [name, [a, b]] of Object.entries(groupColours)) {
     files[`group_avatar/${name}.png`] = { contentType: 'image/png', draw: () => coverPng(a, b, 96, 96) }

@@ -115,7 +115,7 @@ export const routes = {
     component: placeholder,
   },
   'packageScenario/pages/shop/shopDetail/shopDetail': { title: '店铺详情', nav: 'default', link: byId('shop_id'), component: placeholder },
-  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', link: byIdOrScan('team_id', { isShare: isFlag }), component: placeholder },
+  'packageScenario/pages/carPooling/detailCar/detailCar': { title: '车队详情', nav: 'own', link: byIdOrScan('team_id', { isShare: isFlag }), component: () => import('./packageScenario/pages/carPooling/detailCar/detailCar.vue') },
   'packageScenario/pages/carPooling/me/about/about': { title: '关于Plotwyn', nav: 'default', component: placeholder },
   'packageScenario/pages/carPooling/addCar/addCar': { title: '车队信息', nav: 'own', component: placeholder },
   // its own bar holds the search box

@@ -37,6 +37,8 @@ export const iOSDownload: string = env.VITE_IOS_DOWNLOAD || 'https://apps.apple.
 export const AndroidDownload: string = env.VITE_ANDROID_DOWNLOAD || `${origin()}/cloud/files/app/plotwyn.apk`
 /** Default avatar image in cloud storage. */
 export const defaultAvatarUrl: string = env.VITE_DEFAULT_AVATAR_URL || `${origin()}/cloud/files/user_avatar/default_avatar.png`
+/** The cover of a team whose scenario is not from the library. */
+export const defaultTeamCover: string = env.VITE_DEFAULT_TEAM_COVER || '/static/shop/team_cover.png'
 /** The app's own file storage (the release panel's icons under "/tabbar/"). */
 export const appFiles: string = env.VITE_APP_FILES || `${origin()}/static`
 /** Record id of the app-wide official group. */

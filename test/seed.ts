@@ -217,3 +217,35 @@ export function medalSeries(levels: MedalRecord[], overrides: Partial<MedalSerie
 export function medalStanding(user_id: string, medal_id: string, overrides: Partial<MedalStandingRecord> = {}): MedalStandingRecord {
   return { user_id, medal_id, now: [], achieved: overrides.received_at !== undefined, ...overrides }
 }
+
+export type TeamRecord = NonNullable<Seed['teams']>[number]
+
+/**
+ * A team at a shop led by u1, who holds one of its two seats (one a man's, one a woman's);
+ * `players` are the seated users, the leader first, each with that user's sex.
+ */
+export function team(overrides: Partial<TeamRecord> = {}): TeamRecord {
+  return {
+    team_id: next('team_'),
+    script_id: 's1',
+    script_name: '测试剧本',
+    script_cover_img: '/cloud/files/script_cover/test.png',
+    script_theme: '推理',
+    script_duration: 4,
+    start_datetime: SEED_TIME,
+    remark: '',
+    roles: [{ sex: 1 }, { sex: 2 }],
+    players: [{ user_id: 'u1', sex: 1, wechat: 'wx_u1' }],
+    team_leader: { user_id: 'u1', type: 'player' },
+    team_leader_wechat: 'wx_u1',
+    team_leader_mobile: '',
+    team_leader_sex: 1,
+    shop_id: 'shop1',
+    shop_name: '测试店铺',
+    shop_cover_img: '',
+    address_info: { address: '测试路1号', latitude: 31.2, longitude: 121.4 },
+    locked: false,
+    created_at: SEED_TIME,
+    ...overrides,
+  }
+}

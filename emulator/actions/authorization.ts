@@ -73,6 +73,13 @@ export const authorizationActions: FamilyTable<'authorization'> = {
     return signIn(ctx, user)
   }),
 
+  // Whether a stored login still holds; the answer names no user.
+  'authorization/checkLoginToken': open((ctx) => {
+    const token = ctx.data.token
+    if (typeof token !== 'string' || token.length > 128) throw new ApiError('参数错误')
+    return ok({ is_valid: ctx.auth.checkToken(token).state === 'ok' })
+  }),
+
   // Answers success also for a login that already expired, so a stale app can always sign out.
   'authorization/logout': open((ctx) => {
     if (ctx.token) ctx.auth.revokeToken(ctx.token)

@@ -11,6 +11,7 @@ import { protocolActions } from './protocol.ts'
 import { reportActions } from './report.ts'
 import { reviewActions } from './review.ts'
 import { scriptActions, scriptThemeActions, scriptTypeActions } from './script.ts'
+import { teamActions } from './team.ts'
 import { userActions } from './user.ts'
 import { versionUpdateActions } from './versionUpdate.ts'
 
@@ -41,4 +42,5 @@ export const actions: ActionTable = joinFamilies(
   messageActions,
   medalActions,
   versionUpdateActions,
+  teamActions,
 )

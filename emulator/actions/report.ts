@@ -3,6 +3,7 @@
 import type { Report, ReportContentType } from '../../src/types/report.ts'
 import { ApiError, int, need, ok } from '../reply.ts'
 import { needsLogin, requireUser, type FamilyTable } from '../state.ts'
+import { findTeam } from './team.ts'
 
 const CONTENT_TYPES: readonly ReportContentType[] = ['post', 'script_comment', 'comment', 'team']
 const REPORT_TYPES = [1, 2, 3, 4, 5, 999]
@@ -18,6 +19,7 @@ export const reportActions: FamilyTable<'report'> = {
     if ((contentType === 'post' || contentType === 'script_comment') && !ctx.state.posts.some((p) => p.post_id === contentId)) {
       throw new ApiError('内容不存在或已删除', 404)
     }
+    if (contentType === 'team') findTeam(ctx.state, { team_id: contentId })
     ctx.state.reports.push({
       content_type: contentType,
       report_type: reportType as Report['report_type'],

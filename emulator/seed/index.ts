@@ -7,6 +7,7 @@ import type { SeedPost } from './post.ts'
 import type { SeedProtocols, SeedVersionUpdate } from './protocol.ts'
 import type { SeedReport } from './report.ts'
 import type { SeedMark, SeedScript, SeedSkip } from './script.ts'
+import type { SeedShop, SeedTeam } from './team.ts'
 import type { OAuthAccount, SeedFollow, SeedUser } from './user.ts'
 
 export type * from './comment.ts'
@@ -17,6 +18,7 @@ export type * from './post.ts'
 export type * from './protocol.ts'
 export type * from './report.ts'
 export type * from './script.ts'
+export type * from './team.ts'
 export type * from './user.ts'
 
 /** Everything the backend holds; a reset starts again from one of these. */
@@ -41,6 +43,9 @@ export interface Seed {
   medalProgress?: SeedMedalProgress[]
   messages: SeedMessage[]
   reports: SeedReport[]
+  /** Shops and teams; none when absent. */
+  shops?: SeedShop[]
+  teams?: SeedTeam[]
   protocols: SeedProtocols
   versionUpdate: SeedVersionUpdate
 }

@@ -14,6 +14,7 @@ type Row = [string, () => Promise<unknown>, string, Record<string, unknown>]
 // What each wrapper sends: its action and the caller's fields (envelope fields left aside).
 const rows: Row[] = [
   ['login', () => userApi.login({ login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }), 'authorization/login', { login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }],
+  ['checkLoginToken', () => userApi.checkLoginToken({ token: 'tk' }), 'authorization/checkLoginToken', { token: 'tk' }],
   ['getSMSCode', () => userApi.getSMSCode({ mobile: '13800138000', action: 'unregister' }), 'authorization/getSMSCode', { mobile: '13800138000', action: 'unregister' }],
   ['getUserInfo', () => userApi.getUserInfo(), 'user/getInfo', {}],
   ['getArchMedal', () => userApi.getArchMedal(), 'medal/getArchMedal', {}],
@@ -67,6 +68,11 @@ const rows: Row[] = [
   ['groupOperation', () => shopApi.groupOperation('group/exitGroup', { group_id: 'g1' }), 'group/exitGroup', { group_id: 'g1' }],
   ['getScriptList', () => shopApi.getScriptList({ shop_id: 'sh1', page: 1, size: 10 }), 'shop/getScriptList', { shop_id: 'sh1', page: 1, size: 10 }],
   ['getCarpoolingList', () => shopApi.getCarpoolingList({ shop_id: 'sh1' }), 'team/getList', { shop_id: 'sh1' }],
+  ['getTeam', () => shopApi.getTeam({ team_id: 't1' }), 'team/get', { team_id: 't1' }],
+  ['joinTeam', () => shopApi.joinTeam({ team_id: 't1', sex: 2, wechat: 'wx1' }), 'team/join', { team_id: 't1', sex: 2, wechat: 'wx1' }],
+  ['leaveTeam', () => shopApi.leaveTeam({ team_id: 't1', user_id: 'u2' }), 'team/left', { team_id: 't1', user_id: 'u2' }],
+  ['lockTeam', () => shopApi.lockTeam({ team_id: 't1' }), 'team/lock', { team_id: 't1' }],
+  ['removeTeam', () => shopApi.removeTeam({ team_id: 't1' }), 'team/remove', { team_id: 't1' }],
   [
     'generateShortLink',
     () => shopApi.generateShortLink({ path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' }),

@@ -15,6 +15,13 @@ export const shopApi = {
   groupOperation: (action: GroupOperationAction, data: { group_id: string }) => request({ action, data }),
   getScriptList: (data: Sent<'shop/getScriptList'>) => request({ action: 'shop/getScriptList', data }),
   getCarpoolingList: (data: Sent<'team/getList'>) => request({ action: 'team/getList', data }),
+  getTeam: (data: Sent<'team/get'>) => request({ action: 'team/get', data }),
+  /** The stored user's seat; the leader's call seats a friend of that sex. */
+  joinTeam: (data: Sent<'team/join'>) => request({ action: 'team/join', data }),
+  /** The caller's own seat, or (the leader only) another player's. */
+  leaveTeam: (data: Sent<'team/left'>) => request({ action: 'team/left', data }),
+  lockTeam: (data: Sent<'team/lock'>) => request({ action: 'team/lock', data }),
+  removeTeam: (data: Sent<'team/remove'>) => request({ action: 'team/remove', data }),
   /** {path: the team page, query: "team_id=" + id + "&isShare=true"}; `link` in `data`. */
   generateShortLink: (data: Sent<'wx/generateShortLink'>) => request({ action: 'wx/generateShortLink', data }),
 }

@@ -10,6 +10,8 @@ export type FollowAction = 'user/followUser' | 'user/unFollowUser'
 
 export const userApi = {
   login: (data: Sent<'authorization/login'>) => request({ action: 'authorization/login', data }),
+  /** `is_valid` in `data`: whether a stored login still holds. */
+  checkLoginToken: (data: Sent<'authorization/checkLoginToken'>) => request({ action: 'authorization/checkLoginToken', data }),
   getSMSCode: (data: Sent<'authorization/getSMSCode'>) => request({ action: 'authorization/getSMSCode', data }),
   /** Without fields the own profile; with `user_id` that user's public one. */
   getUserInfo: (data?: Sent<'user/getInfo'>) => (data ? request({ action: 'user/getInfo', data }) : request({ action: 'user/getInfo' })),
