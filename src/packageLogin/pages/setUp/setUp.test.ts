@@ -115,7 +115,7 @@ describe('customer-service card', () => {
   ])('saves the QR code to the album: %s', async (_name, album, message) => {
     vi.spyOn(imageInfo, 'getImageInfo').mockImplementation(async ({ src }) => ({ width: 300, height: 300, path: src }))
     const saved: string[] = []
-    await canvas.use({ album: async (blob, name) => (saved.push(name), album()) })
+    await canvas.use({ album: async (_blob, name) => (saved.push(name), album()) })
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['qr'])))
     const page = await open()
     await tap(page, '联系客服')
