@@ -590,7 +590,7 @@ const accountRoads: Road[] = [
       const popup = s.page.getByRole('dialog', { name: '修改昵称' })
       await s.fill(popup.getByRole('textbox'), '改了名字')
       await s.tap(popup.getByRole('button', { name: '确认' }))
-      await s.step(() => s.page.goBack())
+      await s.step(async () => void (await s.page.goBack()))
     },
   },
   { name: 'open the settings', mobile: '13800000001', arrive: toMeTab, act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' })) },
