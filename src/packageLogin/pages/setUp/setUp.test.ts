@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { mount } from '@vue/test-utils'
+import kefuPopup from '@/components/kefuPopup.vue'
 import { cache, canvas, imageInfo, storage } from '@/platform'
 import { memoryCache } from '@/platform/cache'
 import { mountPage, type MountedPage } from '@test/mountPage'
@@ -132,5 +134,16 @@ describe('customer-service card', () => {
     await tap(card(page), '保存到相册')
     await page.flush()
     expect(await toast()).toBeNull()
+  })
+})
+
+describe('customer-service card elsewhere', () => {
+  it('has no "注销账号" without `isCancellation`', async () => {
+    const wrapper = mount(kefuPopup, { attachTo: document.body })
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.html()).toContain('Plotwyn官方客服')
+    expect(wrapper.html()).not.toContain('注销账号')
+    wrapper.unmount()
   })
 })

@@ -149,6 +149,40 @@ describe('profile page', () => {
   })
 })
 
+describe('WeChat binding on the profile page', () => {
+  const bound = () =>
+    mountPage(PROFILE, {
+      user: 'u1',
+      seed: seedWith({
+        users: [user({ user_id: 'u1', mobile: '13812345678', wechat_openid: 'wx_u1' })],
+        wechatAccounts: [{ openid: 'wx_u1', access_token: 'wx_token_u1', nickname: '小明的微信' }],
+      }),
+    })
+
+  it('unbinds after "确认" in its popup, which then closes', async () => {
+    const page = await bound()
+    expect(byText(page, '小明的微信')).toBeTruthy()
+    await tap(page, '微信绑定')
+    await tap(dialog(page, '是否解除微信绑定'), '确认')
+    await page.flush()
+    expect(sent(page, 'user/unbindWechat')).toHaveLength(1)
+    expect(await toastText()).toBe('解除绑定成功')
+    expect(page.pageElement().textContent).not.toContain('小明的微信')
+    expect(page.emulator.dev.state().users[0]?.wechat_openid).toBeUndefined()
+  })
+
+  it('keeps its popup open when the unbind is refused', async () => {
+    const page = await bound()
+    page.emulator.dev.override({ action: 'user/unbindWechat', mode: 'fail', message: '请稍后再试', times: 1 })
+    await tap(page, '微信绑定')
+    await tap(dialog(page, '是否解除微信绑定'), '确认')
+    await page.flush()
+    expect(await toastText()).toBe('请稍后再试')
+    expect(dialog(page, '是否解除微信绑定').closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
+    expect(byText(page, '小明的微信')).toBeTruthy()
+  })
+})
+
 describe('changing the avatar', () => {
   const picture = (name: string, bytes: number) => new File([new Uint8Array(bytes)], name, { type: name.endsWith('.gif') ? 'image/gif' : 'image/png' })
 
