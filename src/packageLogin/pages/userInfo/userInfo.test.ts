@@ -72,6 +72,19 @@ describe('profile page', () => {
     expect(saved(page)).toEqual([expect.objectContaining({ user_name: '切换' })])
   })
 
+  it('keeps edits not sent yet when a second profile page replaces the replace-phone page', async () => {
+    const page = await open()
+    await editRow(page, '昵称', '修改昵称', '先改的名')
+    await page.navigator.navigateTo('/packageLogin/pages/replacePhone/replacePhone')
+    await page.navigator.redirectTo('/packageLogin/pages/userInfo/userInfo')
+    await page.flush()
+    expect(page.navigator.alive.filter((p) => p.route === PROFILE)).toHaveLength(2)
+    expect(byText(page, '先改的名')).toBeTruthy()
+    await page.back()
+    await page.flush()
+    expect(saved(page)).toEqual([expect.objectContaining({ user_name: '先改的名' })])
+  })
+
   it.each([
     ['a nickname beginning with "_"', '昵称', '修改昵称', '_abc', '不符合规则，请重新设置'],
     ['a nickname ending with "_"', '昵称', '修改昵称', 'abc_', '不符合规则，请重新设置'],
