@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_MEDAL_FILES?: string
   readonly VITE_POSTER_FILES?: string
   readonly VITE_MAKER_SITE?: string
+  /** Host of the customer-service avatar and QR code. */
+  readonly VITE_KEFU_FILES?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -376,6 +376,48 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
       await expect(page.getByRole('button', { name: button })).toBeVisible()
     },
   })),
+  {
+    name: 'the profile page with an edit popup',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/userInfo/userInfo'))
+      await page.locator('section.pw-page:visible').getByText('昵称', { exact: true }).click()
+      await expect(page.getByRole('dialog', { name: '修改昵称' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the avatar crop page',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/cuttingImage/cuttingImage?tempPath=%22%2Fstatic%2Fme_bg.png%22'))
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '确定' })).toBeEnabled()
+    },
+  },
+  {
+    name: 'the settings page with the customer-service card',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/setUp/setUp'))
+      await page.locator('section.pw-page:visible').getByText('联系客服', { exact: true }).click()
+      await expect(page.getByRole('dialog', { name: '联系客服' }).getByText('注销账号')).toBeVisible()
+    },
+  },
+  {
+    name: 'the privacy policy',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/protocol/protocol?protocol_key=user_privacy'))
+      await expect(page.locator('section.pw-page:visible article p').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the account deletion page with its code popup',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/cancelAccount'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '确认注销' }).click({ timeout: 8000 })
+      await expect(page.getByRole('dialog', { name: '注销账号' })).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

@@ -589,6 +589,56 @@ const teamRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ profile and settings
+
+const toMeTab = async (s: Sweep) => {
+  await s.tap(s.page.getByRole('tab', { name: /我的/ }))
+  await s.expectVisible(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
+}
+const accountCell = (s: Sweep, title: string) => top(s.page).locator('.list-cell').filter({ has: s.page.getByText(title, { exact: true }) })
+const toProfile = async (s: Sweep) => {
+  await toMeTab(s)
+  await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
+  await s.expectVisible(accountCell(s, '昵称'))
+}
+const toSettings = async (s: Sweep) => {
+  await toMeTab(s)
+  await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' }))
+  await s.expectVisible(accountCell(s, '清理缓存'))
+}
+
+const accountRoads: Road[] = [
+  {
+    name: 'open the profile',
+    mobile: '13800000001',
+    arrive: toMeTab,
+    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name')),
+  },
+  {
+    name: 'edit the nickname and leave',
+    mobile: '13800000001',
+    arrive: toProfile,
+    act: async (s) => {
+      await s.tap(accountCell(s, '昵称'))
+      const popup = s.page.getByRole('dialog', { name: '修改昵称' })
+      await s.fill(popup.getByRole('textbox'), '改了名字')
+      await s.tap(popup.getByRole('button', { name: '确认' }))
+      await s.step(async () => void (await s.page.goBack()))
+    },
+  },
+  { name: 'open the settings', mobile: '13800000001', arrive: toMeTab, act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' })) },
+  {
+    name: 'log out',
+    mobile: '13800000001',
+    arrive: toSettings,
+    act: async (s) => {
+      await s.tap(top(s.page).getByRole('button', { name: '退出登录' }))
+      await s.tap(s.page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '退出' }))
+    },
+  },
+  { name: 'privacy policy', mobile: '13800000001', arrive: toSettings, act: (s) => s.tap(accountCell(s, '隐私条款')) },
+]
+
 sweep(
   [
     {
@@ -693,6 +743,14 @@ sweep(
       roads: teamRoads,
       delay: { road: 'join', action: 'team/join' },
       // The roads start on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'profile and settings',
+      roads: accountRoads,
+      // Taps on "退出" while the log-out is slow send it once.
+      delay: { road: 'log out', action: 'authorization/logout' },
+      // The roads start on the me tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],

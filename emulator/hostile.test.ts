@@ -338,3 +338,44 @@ describe('team calls a hostile or careless client would send are refused, with t
     expect(snapshot(emu)).toBe(before)
   })
 })
+
+describe('profile edits, agreements and account deletion are refused when malformed, with the state unchanged', () => {
+  const as = (userId: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(userId || undefined).send(action, data)
+  const edit = (data: Record<string, unknown>) => as('u1001', 'user/updateInfo', data)
+  it.each([
+    ['a profile edit without a login', as('', 'user/updateInfo', { user_name: '新名字' }), { code: 401 }],
+    ['a nickname beginning with "_"', edit({ user_name: '_名字' }), { message: '昵称不符合规则' }],
+    ['a nickname with a space', edit({ user_name: '名 字' }), { message: '昵称不符合规则' }],
+    ['a nickname of 15 characters', edit({ user_name: '名'.repeat(15) }), { message: '资料内容过长' }],
+    ['a nickname that is a record', edit({ user_name: { $ne: '' } }), { message: '资料格式不正确' }],
+    ['an introduction of 21 characters', edit({ desc: '字'.repeat(21) }), { message: '资料内容过长' }],
+    ['a WeChat id of four characters', edit({ wechat: 'abcd' }), { message: '微信号不符合规则' }],
+    ['a WeChat id with "-"', edit({ wechat: 'ab-cd1' }), { message: '微信号不符合规则' }],
+    ['a sex of 3', edit({ sex: 3 }), { message: '资料格式不正确' }],
+    ['a birthday that is no calendar day', edit({ birth: '2001-02-30' }), { message: '生日格式不正确' }],
+    ['a birthday after today', edit({ birth: '2099-01-01' }), { message: '生日格式不正确' }],
+    ['a birthday in another format', edit({ birth: '2001/02/03' }), { message: '生日格式不正确' }],
+    ['a region that does not exist', edit({ province: '火星', city: '一号城', district: '' }), { message: '地区不正确' }],
+    ["a city of another province", edit({ province: '北京市', city: '上海市', district: '黄浦区' }), { message: '地区不正确' }],
+    ['a province without its city', edit({ province: '浙江省', city: '', district: '' }), { message: '地区不正确' }],
+    ['an agreement that does not exist', as('', 'protocol/getByKey', { protocol_key: 'nope' }), { code: 404 }],
+    ['an agreement key that is a record', as('', 'protocol/getByKey', { protocol_key: { $ne: '' } }), { success: false }],
+    ['a deletion without a login', as('', 'user/unregister', { sms_code: '123456' }), { code: 401 }],
+    ['a deletion with a wrong code', as('u1001', 'user/unregister', { sms_code: '000000' }), { success: false }],
+    ['a deletion with a code that is a record', as('u1001', 'user/unregister', { sms_code: { $ne: '' } }), { success: false }],
+  ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
+    const { emu, client } = setup()
+    const before = snapshot(emu)
+    await expect(run(emu, client)).resolves.toMatchObject({ success: false, ...refusal })
+    expect(snapshot(emu)).toBe(before)
+  })
+
+  it('takes a whole region, a cleared one and a birthday of today', async () => {
+    const { emu, client } = setup()
+    const u = client('u1001')
+    expect(await u.send('user/updateInfo', { province: '浙江省', city: '杭州市', district: '西湖区', birth: '2023-11-14' })).toMatchObject({ success: true })
+    expect(emu.dev.state().users.find((x) => x.user_id === 'u1001')).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', birth: '2023-11-14' })
+    expect(await u.send('user/updateInfo', { province: '', city: '', district: '' })).toMatchObject({ success: true })
+  })
+})

@@ -91,13 +91,13 @@ export const routes = {
     title: '裁剪图片',
     nav: 'own',
     safeAreaBottom: false,
-    component: placeholder,
+    component: () => import('./packageLogin/pages/cuttingImage/cuttingImage.vue'),
   },
-  'packageLogin/pages/protocol/protocol': { title: '协议', nav: 'default', pullDown: true, component: placeholder },
+  'packageLogin/pages/protocol/protocol': { title: '协议', nav: 'default', pullDown: true, component: () => import('./packageLogin/pages/protocol/protocol.vue') },
   'packageLogin/pages/replacePhone/replacePhone': { title: '更换手机号码', nav: 'default', component: () => import('./packageLogin/pages/replacePhone/replacePhone.vue') },
-  'packageLogin/pages/setUp/setUp': { title: '设置', nav: 'white', component: placeholder },
+  'packageLogin/pages/setUp/setUp': { title: '设置', nav: 'white', component: () => import('./packageLogin/pages/setUp/setUp.vue') },
   'packageLogin/pages/verification/verification': { title: '验证码', nav: 'transparent', component: () => import('./packageLogin/pages/verification/verification.vue') },
-  'packageLogin/pages/userInfo/userInfo': { title: '个人资料', nav: 'white', component: placeholder },
+  'packageLogin/pages/userInfo/userInfo': { title: '个人资料', nav: 'white', component: () => import('./packageLogin/pages/userInfo/userInfo.vue') },
 
   // ------------------------------------------------------------ packageScenario
   'packageScenario/pages/shop/dmList/dmList': { title: '成员列表', nav: 'default', component: placeholder },
@@ -140,7 +140,7 @@ export const routes = {
   'packageScenario/pages/postComments/wxPostComments': { title: '发剧评', nav: 'default', component: () => import('./packageScenario/pages/postComments/wxPostComments.vue') },
 
   // ------------------------------------------------------------ packageMe
-  'packageMe/pages/cancelAccount': { title: '账号注销', nav: 'default', component: placeholder },
+  'packageMe/pages/cancelAccount': { title: '账号注销', nav: 'default', component: () => import('./packageMe/pages/cancelAccount.vue') },
   'packageMe/pages/followList': { title: '关注列表', nav: 'default', pullDown: true, component: () => import('./packageMe/pages/followList.vue') },
   'packageMe/pages/people': { title: '他人主页', nav: 'own', overlays: [sharePanel('mineShare')], link: byId('user_id'), component: () => import('./packageMe/pages/people.vue') },
   // the card stack draws only a back control

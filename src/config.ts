@@ -51,6 +51,8 @@ export const messageEmptyImage: string = env.VITE_MESSAGE_EMPTY_IMAGE || '/stati
 export const medalFiles: string = env.VITE_MEDAL_FILES || `${origin()}/static`
 /** The object storage of the poster pictures (paths under "/static/medal/"). */
 export const posterFiles: string = env.VITE_POSTER_FILES || origin()
+/** The file storage of the customer-service card's avatar and QR code. */
+export const kefuFiles: string = env.VITE_KEFU_FILES || origin()
 /** The maker's web address; the medal poster's QR code leads to a page of it. */
 export const makerSite: string = env.VITE_MAKER_SITE || 'https://plotwyn.example'
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */

@@ -3,6 +3,8 @@
 import { assertLinkable, checkCode, isOwnFile, linkAccount, readMobile, removeComments, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
 import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedUser } from '../seed/index.ts'
+import { useCascaderAreaData } from '@vant/area-data'
+import { NICKNAME_RULE, WECHAT_RULE } from '../../src/packageLogin/pages/userInfo/profile.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable } from '../state.ts'
 import { chinaDate, isFollowing, profile, row } from '../views.ts'
 
@@ -10,7 +12,31 @@ import { chinaDate, isFollowing, profile, row } from '../views.ts'
 // edit copy (phone, ids, linked accounts, counts) is the backend's and is ignored.
 const editableTexts = { user_name: 14, desc: 20, wechat: 14, province: 20, city: 20, district: 20 } as const
 
-function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void {
+const nickname = new RegExp(NICKNAME_RULE)
+const wechatId = new RegExp(WECHAT_RULE)
+
+let regions: CascaderOption[] | undefined
+/** Whether the three names are a province, one of its cities and one of that city's districts. */
+function isRegion(province: string, city: string, district: string): boolean {
+  regions ??= useCascaderAreaData()
+  const cities = regions.find((p) => p.text === province)?.children
+  const districts = cities?.find((c) => c.text === city)?.children
+  if (!cities || !cities.some((c) => c.text === city)) return false
+  return districts?.length ? districts.some((d) => d.text === district) : district === ''
+}
+
+/** A real calendar day, "YYYY-MM-DD", from 1900 up to today. */
+function isBirthday(text: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || y < 1900) return false
+  // The latest birthday is today where the user is: China's date.
+  return text <= chinaDate(now)
+}
+
+function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile'], now: number): void {
   const next: Partial<SeedUser> = {}
   for (const [key, max] of Object.entries(editableTexts) as [keyof typeof editableTexts, number][]) {
     if (!(key in data)) continue
@@ -20,6 +46,13 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void
     next[key] = value.trim()
   }
   if (next.user_name === '') throw new ApiError('昵称不能为空')
+  if (next.user_name !== undefined && !nickname.test(next.user_name)) throw new ApiError('昵称不符合规则')
+  if (next.wechat && !wechatId.test(next.wechat)) throw new ApiError('微信号不符合规则')
+  const region = { province: user.province, city: user.city, district: user.district, ...pick(next, ['province', 'city', 'district']) }
+  const cleared = !region.province && !region.city && !region.district
+  if ((next.province !== undefined || next.city !== undefined || next.district !== undefined) && !cleared && !isRegion(region.province, region.city, region.district)) {
+    throw new ApiError('地区不正确')
+  }
   if ('sex' in data) {
     const sex = Number(data.sex)
     if (sex !== 0 && sex !== 1 && sex !== 2) throw new ApiError('资料格式不正确')
@@ -27,7 +60,7 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void
   }
   if ('birth' in data) {
     const birth = data.birth
-    if (typeof birth !== 'string' || (birth !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birth))) throw new ApiError('生日格式不正确')
+    if (typeof birth !== 'string' || (birth !== '' && !isBirthday(birth, now))) throw new ApiError('生日格式不正确')
     next.birth = birth
   }
   if ('avatar' in data) {
@@ -38,6 +71,12 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile']): void
   }
   Object.assign(user, next)
 }
+
+function pick<T extends object, K extends keyof T>(record: T, keys: K[]): Partial<Pick<T, K>> {
+  return Object.fromEntries(keys.filter((k) => record[k] !== undefined).map((k) => [k, record[k]])) as Partial<Pick<T, K>>
+}
+
+type CascaderOption = ReturnType<typeof useCascaderAreaData>[number]
 
 /** The longest name filter a list takes. */
 export const MAX_SEARCH = 20
@@ -94,7 +133,7 @@ export const userActions: FamilyTable<'user'> = {
 
   'user/updateInfo': needsLogin((ctx) => {
     const user = requireUser(ctx)
-    applyEdits(user, ctx.data, ctx.hasFile)
+    applyEdits(user, ctx.data, ctx.hasFile, ctx.now)
     return ok(profile(ctx.state, user, user))
   }),
 

@@ -27,6 +27,7 @@ const later = {
   likeList: () => import('./likeList/likeList.vue'),
   radar: () => import('./radar/radar.vue'),
   posterPopup: () => import('./posterPopup/posterPopup.vue'),
+  kefuPopup: () => import('./kefuPopup.vue'),
 }
 
 type Later = typeof later

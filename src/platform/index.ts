@@ -14,6 +14,7 @@ import { createLocation } from './location'
 import type { MediaControl, PickedFileSpec } from './media'
 import { registerTestSwitch } from './testSwitches'
 import { createImageInfo } from './imageInfo'
+import { createCache, memoryCache } from './cache'
 import { createVideo } from './video'
 import type { LocationPickerControl } from './locationPicker'
 import { onDemand } from './onDemand'
@@ -73,6 +74,9 @@ export const poster: PosterService = {
 registerTestSwitch('album', (answer: 'allow' | 'refuse') =>
   void canvas.use({ album: answer === 'refuse' ? () => Promise.reject(new Error('album: permission refused')) : null }),
 )
+export const cache = createCache()
+// __plotwyn.cache(2048): the app's cache holds 2048 bytes until it is cleared.
+registerTestSwitch('cache', (bytes: number) => cache.use(memoryCache(bytes)))
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'

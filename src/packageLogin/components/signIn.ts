@@ -1,5 +1,5 @@
 // Small pieces the sign-in and phone pages share.
-import { ui } from '@/platform'
+import { system, ui } from '@/platform'
 import { logger } from '@/utils/logger'
 import { validation } from '@/utils/validation'
 
@@ -13,6 +13,22 @@ export function networkFailed(what: string, err: unknown): void {
 export function agreementMissing(isChecked: boolean): boolean {
   if (!isChecked) ui.toast({ title: '请先勾选协议', icon: 'none' })
   return !isChecked
+}
+
+/** The major version is the two characters after "iOS " ("iOS 13.4" gives 13, "iOS 9.3" gives 9). */
+function iosMajor(systemText: string): number {
+  return parseInt(systemText.slice(4, 6), 10)
+}
+
+/** Whether the system offers Apple sign-in (iOS 13 or later); false when it cannot tell. */
+export async function appleSignInOffered(): Promise<boolean> {
+  try {
+    const info = await system.getSystemInfo()
+    return info.platform === 'ios' && iosMajor(info.system) >= 13
+  } catch (err) {
+    logger.warn('system info unavailable', err)
+    return false
+  }
 }
 
 /** A phone number that passes both checks of the code buttons. */
