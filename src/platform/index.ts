@@ -14,7 +14,7 @@ import { createLocation } from './location'
 import type { MediaControl, PickedFileSpec } from './media'
 import { registerTestSwitch } from './testSwitches'
 import { createImageInfo } from './imageInfo'
-import { createCache, memoryCache } from './cache'
+import type { CacheService, CacheStore } from './cache'
 import { createVideo } from './video'
 import type { LocationPickerControl } from './locationPicker'
 import { onDemand } from './onDemand'
@@ -74,9 +74,16 @@ export const poster: PosterService = {
 registerTestSwitch('album', (answer: 'allow' | 'refuse') =>
   void canvas.use({ album: answer === 'refuse' ? () => Promise.reject(new Error('album: permission refused')) : null }),
 )
-export const cache = createCache()
+// The cache's code loads with its first use (the settings page), like drawing.
+const cacheNow = onDemand(() => import('./cache').then((m) => m.createCache()))
+export const cache: CacheService & { use(store: CacheStore | null): Promise<void> } = {
+  getSize: () => cacheNow().then((c) => c.getSize()),
+  clear: () => cacheNow().then((c) => c.clear()),
+  /** Tests: use this store (null: the browser's); in effect for the calls made after it. */
+  use: (store) => cacheNow().then((c) => c.use(store)),
+}
 // __plotwyn.cache(2048): the app's cache holds 2048 bytes until it is cleared.
-registerTestSwitch('cache', (bytes: number) => cache.use(memoryCache(bytes)))
+registerTestSwitch('cache', (bytes: number) => import('./cache').then((m) => cache.use(m.memoryCache(bytes))))
 export { crypto } from './crypto'
 export { oauth } from './oauth'
 export { share } from './share'
