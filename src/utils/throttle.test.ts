@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { throttle } from './throttle'
+import { throttle, timeGap } from './throttle'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -45,5 +45,23 @@ describe('throttle', () => {
     const ran: string[] = []
     throttle(() => ran.push('after'))
     expect(ran).toEqual(['after'])
+  })
+})
+
+describe('a time gap', () => {
+  it.each([
+    ['300 ms apart: the second is dropped', [0, 300], [true, false]],
+    ['600 ms apart: both go', [0, 600], [true, true]],
+    ['exactly 500 ms apart: the second is dropped', [0, 500], [true, false]],
+    ['a dropped one does not restart the wait', [0, 300, 600], [true, false, true]],
+  ])('%s', (_name, offsets, through) => {
+    let now = 1_000_000
+    const open = timeGap(500, () => now)
+    expect(
+      offsets.map((o) => {
+        now = 1_000_000 + o
+        return open()
+      }),
+    ).toEqual(through)
   })
 })

@@ -21,3 +21,17 @@ export function throttle(routine: () => void, wait = 1000, immediate = true): vo
     }, wait)
   }
 }
+
+/**
+ * A gate of its own (unlike `throttle`, not app-wide): lets a call through when none was let
+ * through in the last `ms` ms, and drops it otherwise; a dropped call does not restart the wait.
+ */
+export function timeGap(ms = 500, now: () => number = () => Date.now()): () => boolean {
+  let lastTime = 0
+  return () => {
+    const t = now()
+    if (lastTime !== 0 && t - lastTime <= ms) return false
+    lastTime = t
+    return true
+  }
+}

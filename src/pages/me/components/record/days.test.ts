@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { markedScenario } from '@/types/scenario'
-import { dayText, groupByDay, requestGap } from './days'
+import { dayText, groupByDay } from './days'
 
 // Local times, as the device shows them.
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime()
@@ -29,23 +29,5 @@ describe('day groups', () => {
       ['2021-12-31', ['e']],
     ])
     expect(groups[0]!.children.list[1]!.time).toBe('2021-7-5')
-  })
-})
-
-describe('the request gap', () => {
-  it.each([
-    ['300 ms apart: the second is dropped', [0, 300], [true, false]],
-    ['600 ms apart: both go', [0, 600], [true, true]],
-    ['exactly 500 ms apart: the second is dropped', [0, 500], [true, false]],
-    ['a dropped one does not restart the wait', [0, 300, 600], [true, false, true]],
-  ])('%s', (_name, offsets, through) => {
-    let now = 1_000_000
-    const open = requestGap(() => now)
-    expect(
-      offsets.map((o) => {
-        now = 1_000_000 + o
-        return open()
-      }),
-    ).toEqual(through)
   })
 })

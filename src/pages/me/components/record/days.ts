@@ -1,5 +1,4 @@
-// The played timeline: rows grouped by the local day their mark was made, and the gap that keeps
-// quick repeats (a tab tapped twice, a scroll that reaches the bottom again) from asking twice.
+// The played timeline: rows grouped by the local day their mark was made.
 import type { markedScenario } from '@/types/scenario'
 
 /** A played row with its day text. */
@@ -33,15 +32,4 @@ export function groupByDay(rows: readonly (markedScenario | null | undefined)[])
     else groups.set(row.time, { time: row.time, children: { hasMore: true, list: [row] } })
   }
   return [...groups.values()]
-}
-
-/** Lets a request through when none was let through in the last `ms` ms; drops it otherwise. */
-export function requestGap(now: () => number = Date.now, ms = 500): () => boolean {
-  let lastTime = 0
-  return () => {
-    const t = now()
-    if (lastTime !== 0 && t - lastTime <= ms) return false
-    lastTime = t
-    return true
-  }
 }
