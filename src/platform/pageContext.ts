@@ -26,13 +26,13 @@ export interface ScrollPort {
   reachedBottom(): void
 }
 
-/** One page of the stack: its entry, its view and the hooks its components registered. */
 /** Colours a page sets on its platform nav bar. */
 export interface BarColors {
   front: string
   background: string
 }
 
+/** One page of the stack: its entry, its view and the hooks its components registered. */
 export interface PageRecord {
   id: number
   route: string
