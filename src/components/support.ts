@@ -14,6 +14,9 @@ export function cssLength(text: string | number | undefined): string | undefined
   return text.replace(/(-?\d*\.?\d+)(?:rpx|upx)\b/g, 'calc($1 * var(--rpx))')
 }
 
+/** Overlay props that give a popup's mask its name, so the tap that closes it can be found by name. */
+export const maskLabel = { 'aria-label': '关闭' } as Record<string, string>
+
 let sequence = 0
 /** A key of its own for each component instance, so two inputs never replace each other's pending call. */
 export function instanceKey(prefix: string): string {
