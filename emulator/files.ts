@@ -100,7 +100,12 @@ export function createFileStore(seed: Record<string, SeedFile>) {
     return entry
   }
 
-  return { upload, tempUrls, readFile }
+  /** Forgets the file at a cloud path. */
+  function remove(cloudPath: string): void {
+    files.delete(cloudPath)
+  }
+
+  return { upload, tempUrls, readFile, remove }
 }
 
 export type FileStore = ReturnType<typeof createFileStore>

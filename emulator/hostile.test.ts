@@ -3,16 +3,19 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_GLOBAL_GROUP_ID, DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import { joinFamilies } from './actions/index.ts'
-import { CALL_LOG_LIMIT, createEmulator, signOf, UploadRefused, type Emulator } from './index.ts'
+import type { groupInfo } from '../src/types/group.ts'
+import { CALL_LOG_CHARS, CALL_LOG_LIMIT, createEmulator, signOf, UNUSED_UPLOAD_MS, UPLOAD_QUOTA, UploadRefused, type Emulator } from './index.ts'
+import { WRITE_LIMIT } from './lookup.ts'
 import { open } from './state.ts'
 import { ok } from './reply.ts'
 import { testClient } from './testClient.ts'
 
 const NOW = 1_700_000_000_000
+/** Signed clients of an emulator, each signed in as `as` when given. */
+const clientsOf = (emu: Emulator, now: () => number = () => NOW) => (as?: string) => (as ? testClient(emu, { now }).as(as) : testClient(emu, { now }))
 const setup = () => {
-  const now = () => NOW
-  const emu = createEmulator({ now })
-  return { emu, client: (as?: string) => (as ? testClient(emu, { now }).as(as) : testClient(emu, { now })) }
+  const emu = createEmulator({ now: () => NOW })
+  return { emu, client: clientsOf(emu) }
 }
 const snapshot = (emu: Emulator) => JSON.stringify(emu.dev.state())
 const nested = (depth: number) => {
@@ -21,6 +24,7 @@ const nested = (depth: number) => {
   return v
 }
 const envelope = (s_t: number) => ({ s_t, sign: signOf(DEFAULT_SIGN_KEY, s_t) })
+type Row = [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>]
 
 /** Publishing calls a hostile or careless client would send; u1003 is in the official group only. */
 function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
@@ -330,6 +334,10 @@ describe('team calls a hostile or careless client would send are refused, with t
     ['a dissolution by a member', as('u1003', 'team/remove', { team_id: 'team_wuyin_1' }), { code: 403 }],
     ['a dissolution of a team id of 65 characters', as('u1002', 'team/remove', { team_id: 't'.repeat(65) }), { message: '参数错误' }],
     ['a report of a team that does not exist', as('u1001', 'report/create', { content_type: 'team', report_type: 1, content_id: 'ghost' }), { code: 404 }],
+    ['a report of a comment that does not exist', as('u1001', 'report/create', { content_type: 'comment', report_type: 1, content_id: 'ghost' }), { code: 404 }],
+    ['a report of a group post as a review', as('u1001', 'report/create', { content_type: 'script_comment', report_type: 1, content_id: 'p2001' }), { code: 404 }],
+    ['a report whose content id is 200 KB', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: 'p'.repeat(200_000) }), { message: '参数错误' }],
+    ['a report whose content id is a record', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: { $ne: '' } }), { message: '参数错误' }],
     ['a token check with a token that is a record', as('', 'authorization/checkLoginToken', { token: { $ne: '' } }), { message: '参数错误' }],
   ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
@@ -364,7 +372,12 @@ describe('profile edits, agreements and account deletion are refused when malfor
     ['a deletion without a login', as('', 'user/unregister', { sms_code: '123456' }), { code: 401 }],
     ['a deletion with a wrong code', as('u1001', 'user/unregister', { sms_code: '000000' }), { success: false }],
     ['a deletion with a code that is a record', as('u1001', 'user/unregister', { sms_code: { $ne: '' } }), { success: false }],
-  ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
+    ...[true, null, [1], '2', 1.5].map((sex): Row => [`a sex of ${JSON.stringify(sex)}`, edit({ sex }), { message: '资料格式不正确' }]),
+    ['an avatar that is a stored file but no picture', async (emu) => {
+      emu.upload('user_avatar/page1', new TextEncoder().encode('<html>'), 'text/html', emu.dev.login('u1001').token)
+      return edit({ avatar: 'cloud://user_avatar/page1' })(emu, clientsOf(emu))
+    }, { message: '头像地址不正确' }],
+  ] as Row[])('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
     const before = snapshot(emu)
     await expect(run(emu, client)).resolves.toMatchObject({ success: false, ...refusal })
@@ -377,5 +390,205 @@ describe('profile edits, agreements and account deletion are refused when malfor
     expect(await u.send('user/updateInfo', { province: '浙江省', city: '杭州市', district: '西湖区', birth: '2023-11-14' })).toMatchObject({ success: true })
     expect(emu.dev.state().users.find((x) => x.user_id === 'u1001')).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', birth: '2023-11-14' })
     expect(await u.send('user/updateInfo', { province: '', city: '', district: '' })).toMatchObject({ success: true })
+  })
+})
+
+/** An emulator on a clock the test moves, and signed clients of it. */
+function world() {
+  let t = NOW
+  const emu = createEmulator({ now: () => t })
+  return { emu, client: clientsOf(emu, () => t), tick: (ms: number) => (t += ms), state: () => emu.dev.state() }
+}
+type World = ReturnType<typeof world>
+const ok200 = { success: true }
+const review = (scriptId: string) => {
+  const score = { plot: 8, logic: 6, subjective: 10 }
+  return { script_id: scriptId, ...score, score, content: '好本', location: {}, tag: [], is_spoilered: 0, group_list: [DEFAULT_GLOBAL_GROUP_ID] }
+}
+const scoreOf = (w: World, id: string) => w.state().scripts.find((s) => s.script_id === id)!.score
+const teamOf = (w: World, id: string) => w.state().teams!.find((t) => t.team_id === id)
+const texts = async (w: World, userId: string) => JSON.stringify((await w.client(userId).send('message/getAllList', { page: 1, size: 50 })).data)
+const unread = async (w: World, userId: string) => (await w.client(userId).send<{ unread_count: number }>('message/getUnReadCount')).data.unread_count
+async function deleteAccount(w: World, userId: string, mobile: string): Promise<void> {
+  const c = w.client(userId)
+  expect(await c.send('user/unregister', { sms_code: await c.smsCode(mobile, 'unregister') })).toMatchObject(ok200)
+}
+/** u1002, the leader of team_wuyin_1, seats friends until the team is full (u1003 sits in it). */
+async function fillWuyin(w: World): Promise<void> {
+  for (const sex of [1, 1, 2, 2]) expect(await w.client('u1002').send('team/join', { team_id: 'team_wuyin_1', sex, wechat: '' })).toMatchObject(ok200)
+}
+
+describe('the backend keeps its rules, whoever asks and however often', () => {
+  // u1003 leads team_home_1, sits in team_wuyin_1 and owns the approval group group_qinggan.
+  it.each<[string, (w: World) => Promise<void>]>([
+    ['a deleted account gives up its seats, its teams and its group, and its comments leave the notices', async (w) => {
+      await fillWuyin(w)
+      expect(await w.client('u1003').send('group/memberPass', { group_id: 'group_qinggan', user_id: 'u1004' })).toMatchObject(ok200)
+      expect(await w.client('u1003').send('comment/create', { post_id: 'p4006', content: '这条会随账号删除' })).toMatchObject(ok200)
+      expect(await texts(w, 'u1004')).toContain('这条会随账号删除')
+      await deleteAccount(w, 'u1003', '13800000003')
+      expect(await w.client('u1001').send('team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: '' })).toMatchObject(ok200)
+      expect(await w.client().send('team/get', { team_id: 'team_home_1' })).toMatchObject({ success: false, code: 404 })
+      expect(w.state().groups.find((g) => g.group_id === 'group_qinggan')).toMatchObject({ owner_id: 'u1004', members: ['u1004'] })
+      expect(await w.client('u1004').send('group/memberPass', { group_id: 'group_qinggan', user_id: 'u1001' })).toMatchObject(ok200)
+      const notices = await texts(w, 'u1004')
+      expect(notices).not.toContain('这条会随账号删除')
+      expect(notices).not.toContain('我去！几点开始？')
+      expect(await w.client('u1004').send('message/getGroupCheckList', { page: 1, size: 10 })).toMatchObject({ metadata: { total: 2 } })
+    }],
+    ['a group its deleted owner alone was in closes with its posts', async (w) => {
+      await deleteAccount(w, 'u1003', '13800000003')
+      expect(w.state().groups.map((g) => g.group_id)).not.toContain('group_qinggan')
+      expect(w.state().posts.filter((p) => p.group_id === 'group_qinggan')).toEqual([])
+    }],
+    ['a comment its writer deletes takes its notice and unread count with it', async (w) => {
+      const before = await unread(w, 'u1004')
+      const made = await w.client('u1003').send<{ comment_id: string }>('comment/create', { post_id: 'p4006', content: '写错了' })
+      expect(await unread(w, 'u1004')).toBe(before + 1)
+      expect(await w.client('u1003').send('comment/removeCommentById', { comment_id: made.data.comment_id })).toMatchObject(ok200)
+      expect(await unread(w, 'u1004')).toBe(before)
+      expect(await texts(w, 'u1004')).not.toContain('写错了')
+    }],
+    ['reviewing, deleting and reviewing again leaves the rating as it was, and the first-review medal comes once', async (w) => {
+      const before = scoreOf(w, 's101')
+      const medals: unknown[] = []
+      for (let round = 0; round < 5; round++) {
+        const res = await w.client('u1004').send<{ just_got_medals: unknown[] }>('script/comment', review('s101'))
+        medals.push(...res.data.just_got_medals)
+        const mine = w.state().posts.find((p) => p.is_review && p.user_id === 'u1004')!
+        expect(await w.client('u1004').send('post/removePostById', { post_id: mine.post_id })).toMatchObject(ok200)
+        w.tick(60_000)
+      }
+      expect(medals).toHaveLength(1)
+      expect(scoreOf(w, 's101')).toEqual(before)
+    }],
+    ["a deleted account's reviews leave the ratings", async (w) => {
+      const before = scoreOf(w, 's101')
+      expect(await w.client('u1004').send('script/comment', review('s101'))).toMatchObject(ok200)
+      await deleteAccount(w, 'u1004', '13800000004')
+      expect(scoreOf(w, 's101')).toEqual(before)
+    }],
+    ["a player's seat has the profile's sex, whatever is sent; a friend the leader seats, the seat tapped", async (w) => {
+      expect(await w.client('u1001').send('team/join', { team_id: 'team_wuyin_1', sex: 1, wechat: '' })).toMatchObject(ok200)
+      expect(await w.client('u1002').send('team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: '' })).toMatchObject(ok200)
+      expect(await w.client('u1004').send('team/join', { team_id: 'team_wuyin_1', sex: 1, wechat: '' })).toMatchObject(ok200)
+      expect(teamOf(w, 'team_wuyin_1')!.players.slice(2).map((p) => p.sex)).toEqual([2, 2, 1])
+    }],
+    ['comments and reviews past the rate are refused with a message until the minute is over', async (w) => {
+      const c = w.client('u1003')
+      const sent = await Promise.all(Array.from({ length: WRITE_LIMIT.count + 5 }, (_, i) => c.send('comment/create', { post_id: 'p4006', content: `第${i}条` })))
+      expect(sent.filter((r) => r.success)).toHaveLength(WRITE_LIMIT.count)
+      expect(sent.at(-1)).toMatchObject({ success: false, code: 429, message: '发言太频繁了，请稍后再试' })
+      expect(await c.send('script/comment', review('s101'))).toMatchObject({ success: false, code: 429 })
+      w.tick(WRITE_LIMIT.windowMs)
+      expect(await c.send('script/comment', review('s101'))).toMatchObject(ok200)
+    }],
+    ['a user reports one content once; another user may report it too', async (w) => {
+      const report = { content_type: 'post', report_type: 1, content_id: 'p2001' }
+      expect(await w.client('u1001').send('report/create', report)).toMatchObject(ok200)
+      expect(await w.client('u1001').send('report/create', { ...report, report_type: 2 })).toMatchObject({ success: false, message: '你已经举报过该内容，我们会尽快处理' })
+      expect(await w.client('u1002').send('report/create', report)).toMatchObject(ok200)
+      expect(w.state().reports).toHaveLength(2)
+    }],
+    ["another user's profile, signed in or out, has no birthday and no region; the own profile keeps them", async (w) => {
+      const hidden = { birth: '', province: '', city: '', district: '' }
+      expect(await w.client().send('user/getInfo', { user_id: 'u1001' })).toMatchObject({ data: { user_id: 'u1001', sex: 2, ...hidden } })
+      expect(await w.client('u1002').send('user/getInfo', { user_id: 'u1001' })).toMatchObject({ data: hidden })
+      expect(await w.client('u1001').send('user/getInfo', {})).toMatchObject({ data: { birth: '1998-06-18', district: '徐汇区' } })
+    }],
+    ['group rows list who waits and who was refused only for the owner; an applicant sees only themselves', async (w) => {
+      await w.client('u1003').send('group/memberUnPass', { group_id: 'group_qinggan', user_id: 'u1004' })
+      const row = async (as?: string) => (await w.client(as).send<{ list: groupInfo[] }>('group/search', { group_name: '周末' })).data.list[0]
+      expect(await row()).toMatchObject({ pending_members: [], unpass_members: [] })
+      expect(await row('u1002')).toMatchObject({ pending_members: ['u1002'], unpass_members: [] })
+      expect(await row('u1003')).toMatchObject({ pending_members: ['u1001', 'u1002'], unpass_members: ['u1004'] })
+    }],
+    ['a user keeps at most the quota of files and bytes; uploads no record names are dropped after an hour', async (w) => {
+      const token = w.emu.dev.login('u1001').token
+      const put = (name: string, bytes: number, type = 'image/png') => w.emu.upload(`post_image_video/${name}`, new Uint8Array(bytes), type, token)
+      for (let i = 0; i < UPLOAD_QUOTA.files; i++) put(`a${i}.png`, 10)
+      expect(() => put('one_more.png', 10)).toThrow(expect.objectContaining({ status: 413 }) as Error)
+      const photo = '/cloud/files/post_image_video/a0.png'
+      expect(await w.client('u1001').send('post/publishPost', { content: '用了一张', images: [photo], location: { address: '', name: '' }, group_list: [DEFAULT_GLOBAL_GROUP_ID] })).toMatchObject(ok200)
+      w.tick(UNUSED_UPLOAD_MS)
+      // Half the quota each: the picture the post uses still counts, so the second does not fit.
+      const half = UPLOAD_QUOTA.bytes / 2
+      put('big1.mp4', half, 'video/mp4')
+      expect(() => put('big2.mp4', half, 'video/mp4')).toThrow(expect.objectContaining({ status: 413 }) as Error)
+      expect(w.emu.readFile('post_image_video/a0.png')).toBeDefined()
+      expect(w.emu.readFile('post_image_video/a1.png')).toBeUndefined()
+    }],
+    ['the call log keeps within its budget of characters, however large the bodies', async (w) => {
+      const c = w.client()
+      for (let i = 0; i < 60; i++) await c.send('protocol/getByKey', { protocol_key: 'user_service', pad: 'x'.repeat(200_000), n: i })
+      const calls = w.emu.dev.calls()
+      expect(JSON.stringify(calls).length).toBeLessThanOrEqual(CALL_LOG_CHARS)
+      expect(calls.at(-1)!.data.n).toBe(59)
+    }],
+  ])('%s', async (_name, run) => {
+    await run(world())
+  })
+})
+
+describe('calls sent at once keep the rules as one after the other', () => {
+  it.each<[string, (w: World) => Promise<void>]>([
+    ['200 comments from one user at once: only the rate is taken, and the author hears of those only', async (w) => {
+      const before = await unread(w, 'u1004')
+      const c = w.client('u1003')
+      await Promise.all(Array.from({ length: 200 }, (_, i) => c.send('comment/create', { post_id: 'p4006', content: `刷屏${i}` })))
+      expect(w.state().comments.filter((x) => x.user_id === 'u1003' && x.content.startsWith('刷屏'))).toHaveLength(WRITE_LIMIT.count)
+      expect(await unread(w, 'u1004')).toBe(before + WRITE_LIMIT.count)
+    }],
+    ['the same report twice at once is kept once', async (w) => {
+      const c = w.client('u1001')
+      const report = { content_type: 'comment', report_type: 1, content_id: w.state().comments[0]!.comment_id }
+      await Promise.all([c.send('report/create', report), c.send('report/create', report)])
+      expect(w.state().reports).toHaveLength(1)
+    }],
+    ['a review deleted and written again at once, five times over, leaves the rating count as it was', async (w) => {
+      const c = w.client('u1004')
+      expect(await c.send('script/comment', review('s101'))).toMatchObject(ok200)
+      const after = scoreOf(w, 's101')
+      const medals: unknown[] = []
+      for (let round = 0; round < 5; round++) {
+        const mine = w.state().posts.find((p) => p.is_review && p.user_id === 'u1004')!
+        const [, again] = await Promise.all([c.send('post/removePostById', { post_id: mine.post_id }), c.send<{ just_got_medals: unknown[] }>('script/comment', review('s101'))])
+        medals.push(...again.data.just_got_medals)
+      }
+      expect(scoreOf(w, 's101')).toEqual(after)
+      expect(medals).toEqual([])
+    }],
+    ['40 uploads at once by one user: the quota holds', async (w) => {
+      const token = w.emu.dev.login('u1001').token
+      const tries = await Promise.allSettled(Array.from({ length: 40 }, async (_, i) => w.emu.upload(`post_image_video/b${i}.png`, new Uint8Array(10), 'image/png', token)))
+      expect(tries.filter((t) => t.status === 'fulfilled')).toHaveLength(UPLOAD_QUOTA.files)
+    }],
+    ['a deletion and a join of its team at once: the team is gone, and the seats it held elsewhere are free', async (w) => {
+      await fillWuyin(w)
+      const c = w.client('u1003')
+      const code = await c.smsCode('13800000003', 'unregister')
+      await Promise.all([c.send('user/unregister', { sms_code: code }), w.client('u1001').send('team/join', { team_id: 'team_home_1', sex: 2, wechat: '' })])
+      expect(teamOf(w, 'team_home_1')).toBeUndefined()
+      expect(teamOf(w, 'team_wuyin_1')!.players.map((p) => p.user_id)).not.toContain('u1003')
+    }],
+    ['two players at once, each sending the other sex: each sits as the profile says', async (w) => {
+      await Promise.all([
+        w.client('u1001').send('team/join', { team_id: 'team_wuyin_1', sex: 1, wechat: '' }),
+        w.client('u1002').send('team/left', { team_id: 'team_changan_full', user_id: 'u1002' }).then(() => w.client('u1002').send('team/join', { team_id: 'team_changan_full', sex: 2, wechat: '' })),
+      ])
+      expect(teamOf(w, 'team_wuyin_1')!.players.find((p) => p.user_id === 'u1001')?.sex).toBe(2)
+      expect(teamOf(w, 'team_changan_full')!.players.find((p) => p.user_id === 'u1002')?.sex).toBe(1)
+    }],
+    ["profile reads at once with the owner's edit: others never see the birthday", async (w) => {
+      const [, seen] = await Promise.all([w.client('u1001').send('user/updateInfo', { birth: '2001-02-03' }), w.client('u1002').send('user/getInfo', { user_id: 'u1001' })])
+      expect(seen).toMatchObject({ data: { birth: '' } })
+    }],
+    ['large calls at once keep the log within its budget', async (w) => {
+      const c = w.client()
+      await Promise.all(Array.from({ length: 60 }, (_, i) => c.send('protocol/getByKey', { protocol_key: 'user_service', pad: 'y'.repeat(200_000), n: i })))
+      expect(JSON.stringify(w.emu.dev.calls()).length).toBeLessThanOrEqual(CALL_LOG_CHARS)
+    }],
+  ])('%s', async (_name, run) => {
+    await run(world())
   })
 })

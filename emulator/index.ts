@@ -7,7 +7,7 @@ import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import type { ActionName } from '../src/contract/index.ts'
 import { actions } from './actions/index.ts'
 import { createAuth, type SmsPurpose } from './auth.ts'
-import { createFileStore, type StoredFile, type TempUrl } from './files.ts'
+import { createFileStore, FILES_BASE, type StoredFile, type TempUrl } from './files.ts'
 import { ApiError, fail, type Fields, type Result } from './reply.ts'
 import { demoSeed, seedFiles, type Seed } from './seed.ts'
 import { newId, stateFrom, userById, type ActionDef, type Ctx } from './state.ts'
@@ -67,10 +67,10 @@ export class EmulatedFailure extends Error {
   }
 }
 
-/** An upload refused for its caller: 401 without a valid login, 403 over another user's file. */
+/** An upload refused for its caller: 401 without a valid login, 403 over another user's file, 413 past the user's quota. */
 export class UploadRefused extends Error {
   constructor(
-    readonly status: 401 | 403,
+    readonly status: 401 | 403 | 413,
     message: string,
   ) {
     super(message)
@@ -80,13 +80,20 @@ export class UploadRefused extends Error {
 
 /** How many calls the log keeps (the oldest go first). */
 export const CALL_LOG_LIMIT = 500
+/** How much the log keeps of the calls' bodies, in JSON characters (the oldest go first). */
+export const CALL_LOG_CHARS = 4 * 1024 * 1024
 /** The largest body an action may send, in JSON characters. */
 export const MAX_CALL_CHARS = 256 * 1024
+/** What one user may keep in storage at once: files and bytes. */
+export const UPLOAD_QUOTA = { files: 30, bytes: 100 * 1024 * 1024 } as const
+/** How long an upload may wait for a record that uses it before it is dropped. */
+export const UNUSED_UPLOAD_MS = 60 * 60_000
 /** How deep records may nest in a body; the app's deepest sends a few levels. */
 export const MAX_DEPTH = 32
 /** How far `s_t` may lie from the emulator's clock, either way. */
 export const SIGN_WINDOW_MS = 5 * 60_000
 
+const CLOUD_ID = 'cloud://'
 const NO_UPDATE: UpdateAnswer = { isUpdate: false, note: '', url: '' }
 // Fields whose values are credentials: the call log shows that they were sent, not what they are.
 const REDACTED = new Set(['sign', 'token', 'wechat_access_token', 'apple_access_token'])
@@ -166,12 +173,37 @@ export function createEmulator(opts: EmulatorOptions = {}) {
   let log: LoggedCall[] = []
   let updateAnswer: UpdateAnswer = { ...NO_UPDATE }
 
-  // Uploaded cloud paths and who uploaded each; seed files belong to nobody and stay as they are.
-  let fileOwners = new Map<string, string>()
+  // Uploaded cloud paths: who uploaded each, its size and when; seed files belong to nobody and
+  // stay as they are.
+  let fileOwners = new Map<string, { userId: string; bytes: number; at: number }>()
 
+  /** Drops the uploads that no stored record names an hour after they came. */
+  function dropUnused(): void {
+    const old = [...fileOwners].filter(([, f]) => now() - f.at >= UNUSED_UPLOAD_MS)
+    if (!old.length) return
+    const records = JSON.stringify(state)
+    for (const [path] of old) {
+      const named = records.includes(FILES_BASE + path.split('/').map(encodeURIComponent).join('/')) || records.includes(CLOUD_ID + path)
+      if (named) continue
+      files.remove(path)
+      fileOwners.delete(path)
+    }
+  }
+
+  // Sizes of the logged entries, in step with `log`, and their sum.
+  let logSizes: number[] = []
+  let logChars = 0
   function remember(entry: LoggedCall): void {
+    const size = JSON.stringify(entry).length
     log.push(entry)
-    if (log.length > CALL_LOG_LIMIT) log.splice(0, log.length - CALL_LOG_LIMIT)
+    logSizes.push(size)
+    logChars += size
+    let drop = 0
+    while (log.length - drop > CALL_LOG_LIMIT || (logChars > CALL_LOG_CHARS && log.length - drop > 1)) logChars -= logSizes[drop++]!
+    if (drop) {
+      log.splice(0, drop)
+      logSizes.splice(0, drop)
+    }
   }
 
   async function answer(body: CallBody): Promise<Result> {
@@ -192,6 +224,7 @@ export function createEmulator(opts: EmulatorOptions = {}) {
       tokenCheck: tokenCheck.state === 'ok' && !user ? { state: 'invalid' } : tokenCheck,
       now: now(),
       hasFile: (path) => files.readFile(path) !== undefined,
+      fileType: (path) => files.readFile(path)?.contentType,
     }
     try {
       if (def.login === 'required' && !user) {
@@ -266,6 +299,8 @@ export function createEmulator(opts: EmulatorOptions = {}) {
       fileOwners = new Map()
       overrides = []
       log = []
+      logSizes = []
+      logChars = 0
       updateAnswer = { ...NO_UPDATE }
     },
     setUpdate(answer: UpdateAnswer): void {
@@ -316,9 +351,13 @@ export function createEmulator(opts: EmulatorOptions = {}) {
       const userId = check.state === 'ok' && userById(state, check.userId) ? check.userId : undefined
       if (!userId) throw new UploadRefused(401, check.state === 'none' ? '请先登录' : '登录已过期，请重新登录')
       const exists = typeof cloudPath === 'string' && files.readFile(cloudPath.split('/').map(encodeURIComponent).join('/')) !== undefined
-      if (exists && fileOwners.get(cloudPath) !== userId) throw new UploadRefused(403, '无权覆盖该文件')
+      if (exists && fileOwners.get(cloudPath)?.userId !== userId) throw new UploadRefused(403, '无权覆盖该文件')
+      dropUnused()
+      const kept = [...fileOwners].filter(([path, f]) => f.userId === userId && path !== cloudPath)
+      if (kept.length >= UPLOAD_QUOTA.files) throw new UploadRefused(413, '上传的文件太多了，请稍后再试')
+      if (kept.reduce((n, [, f]) => n + f.bytes, 0) + bytes.byteLength > UPLOAD_QUOTA.bytes) throw new UploadRefused(413, '存储空间不足，请稍后再试')
       const stored = files.upload(cloudPath, bytes, contentType)
-      fileOwners.set(cloudPath, userId)
+      fileOwners.set(cloudPath, { userId, bytes: bytes.byteLength, at: now() })
       return stored
     },
     tempUrls: (fileIDs: unknown[]): TempUrl[] => files.tempUrls(fileIDs),

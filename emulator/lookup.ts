@@ -4,7 +4,7 @@ import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { SMS_PURPOSES, type SmsPurpose } from './auth.ts'
 import { FILES_BASE } from './files.ts'
 import { ApiError, need, text, type Fields } from './reply.ts'
-import type { OAuthAccount, SeedComment, SeedPost, SeedUser } from './seed/index.ts'
+import type { OAuthAccount, SeedComment, SeedPost, SeedScript, SeedUser } from './seed/index.ts'
 import { requireUser, userById, type Ctx, type State } from './state.ts'
 
 export { SMS_PURPOSES }
@@ -74,7 +74,54 @@ export function removeComments(state: State, doomed: (c: SeedComment) => boolean
     const p = state.posts.find((x) => x.post_id === c.post_id)
     if (p) p.comments_count = Math.max(0, p.comments_count - 1)
   }
+  // A reply notice shows the comment's text: it goes with the comment, and its unread count too.
+  const ids = new Set(removed.map((c) => c.comment_id))
+  if (ids.size) state.messages = state.messages.filter((m) => !(m.type === 5 && m.content.comment_id && ids.has(m.content.comment_id)))
   return removed.length
+}
+
+/**
+ * Removes the posts `doomed` picks with their comments; a review's scores come back out of its
+ * scenario's. Answers how many posts went.
+ */
+export function removePosts(state: State, doomed: (p: SeedPost) => boolean): number {
+  const removed = state.posts.filter(doomed)
+  if (!removed.length) return 0
+  const ids = new Set(removed.map((p) => p.post_id))
+  state.posts = state.posts.filter((p) => !ids.has(p.post_id))
+  removeComments(state, (c) => ids.has(c.post_id))
+  for (const p of removed) {
+    const script = p.is_review && p.score ? state.scripts.find((s) => s.script_id === p.script_id) : undefined
+    if (script && p.score) rateScript(state, script, p.score, -1)
+  }
+  return removed.length
+}
+
+type Scores = NonNullable<SeedPost['score']>
+const oneDecimal = (n: number) => Math.round(n * 10) / 10
+
+/**
+ * Folds one rating into a scenario's scores (`sign` 1) or takes it back out (-1). The sums are kept
+ * unrounded beside the scenario, so a rating taken back leaves the scores exactly as they were.
+ */
+export function rateScript(state: State, script: SeedScript, review: Scores, sign: 1 | -1): void {
+  const s = script.score
+  const n = s.people_amount || 0
+  const sum = (state.scoreSums[script.script_id] ??= {
+    plot: (s.plot || 0) * n,
+    logic: (s.logic || 0) * n,
+    subjective: (s.subjective || 0) * n,
+    total: (s.total || 0) * n,
+  })
+  const total = (review.plot + review.logic + review.subjective) / 3
+  sum.plot += sign * review.plot
+  sum.logic += sign * review.logic
+  sum.subjective += sign * review.subjective
+  sum.total += sign * total
+  const people = Math.max(0, n + sign)
+  const mean = (x: number) => (people ? oneDecimal(Math.max(0, x) / people) : 0)
+  script.score = { ...s, plot: mean(sum.plot), logic: mean(sum.logic), subjective: mean(sum.subjective), total: mean(sum.total), people_amount: people }
+  if (!people) delete state.scoreSums[script.script_id]
 }
 
 const CLOUD_ID = 'cloud://'
@@ -84,9 +131,23 @@ const CLOUD_ID = 'cloud://'
  * host, no backslash tricks) or the cloud id of a stored file.
  */
 export function isOwnFile(hasFile: Ctx['hasFile'], address: string): boolean {
-  if (address.startsWith(CLOUD_ID)) return hasFile(address.slice(CLOUD_ID.length).split('/').map(encodeURIComponent).join('/'))
-  if (address.startsWith(FILES_BASE)) return hasFile(address.slice(FILES_BASE.length))
-  return false
+  const path = storedPath(address)
+  return path !== undefined && hasFile(path)
+}
+
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+/** Whether an address names a picture of our own storage (not just any file stored). */
+export function isOwnPicture(fileType: Ctx['fileType'], address: string): boolean {
+  const path = storedPath(address)
+  return path !== undefined && PICTURE_TYPES.has(fileType(path) ?? '')
+}
+
+/** The files path an address of our own storage names (percent-encoded), else undefined. */
+function storedPath(address: string): string | undefined {
+  if (address.startsWith(CLOUD_ID)) return address.slice(CLOUD_ID.length).split('/').map(encodeURIComponent).join('/')
+  if (address.startsWith(FILES_BASE)) return address.slice(FILES_BASE.length)
+  return undefined
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -139,4 +200,18 @@ export function assertLinkable(state: State, user: SeedUser | undefined, provide
 
 export function linkAccount(user: SeedUser, provider: Provider, account: OAuthAccount): void {
   user[linkField(provider)] = account.openid
+}
+
+/** How many comments, reviews and team comments one user may write in a window of time. */
+export const WRITE_LIMIT = { count: 20, windowMs: 60_000 } as const
+
+/**
+ * Counts one write of the user's, or refuses it once the user has written `WRITE_LIMIT.count`
+ * within the window. Called after every other check, so a refused call leaves no trace.
+ */
+export function takeWriteTurn(state: State, user: SeedUser, now: number): void {
+  const recent = (state.writes[user.user_id] ?? []).filter((t) => now - t < WRITE_LIMIT.windowMs)
+  if (recent.length >= WRITE_LIMIT.count) throw new ApiError('发言太频繁了，请稍后再试', 429)
+  recent.push(now)
+  state.writes[user.user_id] = recent
 }

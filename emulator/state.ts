@@ -11,12 +11,20 @@ export interface State extends Seed {
   skips: SeedSkip[]
   /** Counter behind the ids of new records. */
   seq: number
+  /** Unrounded sums of the scenarios' ratings, by scenario id, once one has changed. */
+  scoreSums: Record<string, { plot: number; logic: number; subjective: number; total: number }>
+  /** The most reviews each user has had at once: a review medal is earned once, on the way up. */
+  reviewPeaks: Record<string, number>
+  /** When each user last wrote comments, reviews and team comments, for the rate limit. */
+  writes: Record<string, number[]>
 }
 
 export function stateFrom(seed: Seed): State {
   // The seed is plain data: a JSON copy keeps every run's changes out of it.
   const copy = JSON.parse(JSON.stringify(seed)) as Seed
-  return { ...copy, comments: copy.comments ?? [], skips: copy.skips ?? [], seq: 0 }
+  const reviewPeaks: Record<string, number> = {}
+  for (const p of copy.posts) if (p.is_review) reviewPeaks[p.user_id] = (reviewPeaks[p.user_id] ?? 0) + 1
+  return { ...copy, comments: copy.comments ?? [], skips: copy.skips ?? [], seq: 0, scoreSums: {}, reviewPeaks, writes: {} }
 }
 
 export function newId(state: State, prefix: string): string {
@@ -43,6 +51,8 @@ export interface Ctx<A extends ActionName = ActionName> {
   now: number
   /** Whether storage holds a file; `path` as it follows the files path in a URL (percent-encoded). */
   hasFile: (path: string) => boolean
+  /** The stored Content-Type of a file (`path` as for `hasFile`), undefined when none is stored. */
+  fileType: (path: string) => string | undefined
 }
 
 export function userById(state: State, id: string): SeedUser | undefined {

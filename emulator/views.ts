@@ -17,8 +17,9 @@ export function row(state: State, user: SeedUser, rowId: string, viewer: SeedUse
 }
 
 /**
- * The own profile in full; another user's with the phone number, messenger id and sign-in accounts
- * blanked (the record keeps its shape, so a reader of either finds the same fields).
+ * The own profile in full; another user's with the birthday, region, phone number, messenger id and
+ * sign-in accounts blanked, as only the own profile page shows them (the record keeps its shape,
+ * so a reader of either finds the same fields).
  */
 export function profile(state: State, user: SeedUser, viewer: SeedUser | null): userProfile {
   const own = viewer?.user_id === user.user_id
@@ -30,10 +31,10 @@ export function profile(state: State, user: SeedUser, viewer: SeedUser | null): 
     avatar: user.avatar,
     desc: user.desc,
     sex: user.sex,
-    birth: user.birth,
-    province: user.province,
-    city: user.city,
-    district: user.district,
+    birth: own ? user.birth : '',
+    province: own ? user.province : '',
+    city: own ? user.city : '',
+    district: own ? user.district : '',
     mobile: own ? user.mobile : '',
     wechat: own ? user.wechat : '',
     wechat_nickname: wechatAccount?.nickname ?? '',

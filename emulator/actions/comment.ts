@@ -1,6 +1,6 @@
 // Comments of posts and reviews: a post's threads, writing, likes and deleting one's own.
 import type { comment } from '../../src/types/comment.ts'
-import { assertTakesPart, findComment, findPost, placeUnder, removeComments } from '../lookup.ts'
+import { assertTakesPart, findComment, findPost, placeUnder, removeComments, takeWriteTurn } from '../lookup.ts'
 import { ApiError, list1, ok, pageOf, paging, text } from '../reply.ts'
 import type { SeedComment, SeedPost, SeedUser } from '../seed/index.ts'
 import { noteReply } from '../notices.ts'
@@ -83,6 +83,7 @@ export const commentActions: FamilyTable<'comment'> = {
     const parentId = text(ctx.data, 'p_comment_id')
     const parent = parentId ? ctx.state.comments.find((c) => c.comment_id === parentId && c.post_id === p.post_id) : undefined
     if (parentId && !parent) throw new ApiError('评论不存在或已删除', 404)
+    takeWriteTurn(ctx.state, me, ctx.now)
     const c: SeedComment = {
       comment_id: newId(ctx.state, 'c'),
       post_id: p.post_id,

@@ -3,7 +3,7 @@ import { takesPart, targetUser } from '../lookup.ts'
 import { ApiError, list1, need, ok, pageOf, paging, text } from '../reply.ts'
 import { needsLogin, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { noteAnswer } from '../notices.ts'
-import type { SeedGroup } from '../seed/index.ts'
+import type { SeedGroup, SeedUser } from '../seed/index.ts'
 import type { groupInfo } from '../../src/types/group.ts'
 import { brief } from '../views.ts'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
@@ -61,7 +61,7 @@ export const groupActions: FamilyTable<'group'> = {
     const who = targetUser(ctx, 'user_id')
     const rows = ctx.state.groups.filter((g) => g.members.includes(who.user_id)).sort(officialFirst)
     const { page, size } = paging(ctx.data)
-    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g)), rows.length)
+    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g, ctx.user)), rows.length)
   }),
 
   // Groups whose name holds the text (or, with `is_hot`, the busiest first), list shape 1.
@@ -71,7 +71,7 @@ export const groupActions: FamilyTable<'group'> = {
     const rows = ctx.state.groups.filter((g) => g.group_name.includes(name))
     if (ctx.data.is_hot === true) rows.sort((a, b) => b.members.length - a.members.length)
     const { page, size } = paging(ctx.data)
-    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g)), rows.length)
+    return list1(pageOf(rows, page, size).map((g) => groupRow(ctx.state, g, ctx.user)), rows.length)
   }),
 }
 
@@ -81,17 +81,21 @@ function officialFirst(a: SeedGroup, b: SeedGroup): number {
   return Number(b.group_id === DEFAULT_GLOBAL_GROUP_ID) - Number(a.group_id === DEFAULT_GLOBAL_GROUP_ID) || b.created_at - a.created_at
 }
 
-/** A group as the group lists answer it: members as `{ user_id }` records. */
-function groupRow(state: State, g: SeedGroup): groupInfo {
+/**
+ * A group as the group lists answer it: members as `{ user_id }` records. Who waits for an answer
+ * and who was refused is the owner's to see; anyone else learns only whether they wait themselves.
+ */
+function groupRow(state: State, g: SeedGroup, viewer: SeedUser | null): groupInfo {
   const owner = userById(state, g.owner_id)
+  const owns = !!viewer && viewer.user_id === g.owner_id
   return {
     group_id: g.group_id,
     group_name: g.group_name,
     avatar: g.avatar,
     description: g.description,
     members: g.members.map((user_id) => ({ user_id })),
-    pending_members: [...g.pending_members],
-    unpass_members: [...g.unpass_members],
+    pending_members: owns ? [...g.pending_members] : g.pending_members.filter((id) => id === viewer?.user_id),
+    unpass_members: owns ? [...g.unpass_members] : [],
     ...(owner ? { group_owner: brief(owner) } : {}),
     shop_id: g.shop_id,
     join_type: g.join_type as groupInfo['join_type'],

@@ -1,7 +1,7 @@
 // Posts: the feeds of a group, likes, shares, deleting one's own post, and the post statistics of
 // the profile pages.
 import type { post, postLocation } from '../../src/types/post.ts'
-import { assertTakesPart, findPost, isOwnFile, removeComments, targetUser } from '../lookup.ts'
+import { assertTakesPart, findPost, isOwnFile, removePosts, targetUser } from '../lookup.ts'
 import { ApiError, int, list1, list2, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedPost, SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
@@ -239,8 +239,7 @@ export const postActions: FamilyTable<'post'> = {
     const me = requireUser(ctx)
     const p = findPost(ctx.state, ctx.data)
     if (p.user_id !== me.user_id) throw new ApiError('只能删除自己的帖子', 403)
-    ctx.state.posts.splice(ctx.state.posts.indexOf(p), 1)
-    removeComments(ctx.state, (c) => c.post_id === p.post_id)
+    removePosts(ctx.state, (x) => x === p)
     return ok({ post_id: p.post_id })
   }),
 

@@ -2,9 +2,9 @@
 // mark reads "reviewed"), folds its scores into the scenario's, and may earn a medal by the
 // configured rule (the seed's `reviewMedalsAt`: the review counts that earn one).
 import type { gotMedal, postLocation } from '../../src/types/post.ts'
-import { assertTakesPart } from '../lookup.ts'
+import { assertTakesPart, rateScript, takeWriteTurn } from '../lookup.ts'
 import { ApiError, need, ok, type Fields } from '../reply.ts'
-import type { SeedPost, SeedScript } from '../seed/index.ts'
+import type { SeedPost } from '../seed/index.ts'
 import { needsLogin, newId, requireUser, type FamilyTable, type State } from '../state.ts'
 
 /** Longest texts taken, in code points; a title is needed beyond `titleFrom`. */
@@ -15,7 +15,6 @@ const DIMENSIONS = ['plot', 'logic', 'subjective'] as const
 type Scores = Record<(typeof DIMENSIONS)[number], number>
 
 const chars = (s: string) => [...s].length
-const oneDecimal = (n: number) => Math.round(n * 10) / 10
 
 /** Whole stars doubled: an even whole number from 0 to 10 per dimension, at least one above 0. */
 function readScores(data: Fields): Scores {
@@ -76,23 +75,14 @@ function readGroup(state: State, value: unknown): string {
   return id
 }
 
-/** The scenario's scores with one more rating folded in; `people_amount` counts the raters. */
-function foldScore(script: SeedScript, review: Scores): void {
-  const s = script.score
-  const n = s.people_amount || 0
-  const fold = (old: number | undefined, added: number) => oneDecimal(((old || 0) * n + added) / (n + 1))
-  const total = (review.plot + review.logic + review.subjective) / 3
-  script.score = {
-    ...s,
-    plot: fold(s.plot, review.plot),
-    logic: fold(s.logic, review.logic),
-    subjective: fold(s.subjective, review.subjective),
-    total: fold(s.total, total),
-    people_amount: n + 1,
-  }
-}
-
-function medalsFor(state: State, reviewCount: number): gotMedal[] {
+/**
+ * The medal a user's review count earns. Each is earned once: a count reached again after deleting
+ * reviews earns nothing.
+ */
+function medalsFor(state: State, userId: string, reviewCount: number): gotMedal[] {
+  const peak = state.reviewPeaks[userId] ?? 0
+  if (reviewCount <= peak) return []
+  state.reviewPeaks[userId] = reviewCount
   const at = state.reviewMedalsAt ?? DEFAULT_MEDALS_AT
   if (!at.includes(reviewCount)) return []
   return [{ medal_url: '/static/medal/medal_489EFF.png', medal_show_message: reviewCount === 1 ? '初评新秀' : `剧评达人·${reviewCount}篇` }]
@@ -118,6 +108,7 @@ export const reviewActions: FamilyTable<'script'> = {
     checkTags(data.tag)
     const group_id = readGroup(ctx.state, data.group_list)
     assertTakesPart(ctx.state, group_id, me)
+    takeWriteTurn(ctx.state, me, ctx.now)
 
     const review: SeedPost = {
       post_id: newId(ctx.state, 'p'),
@@ -143,8 +134,8 @@ export const reviewActions: FamilyTable<'script'> = {
     ctx.state.posts.push(review)
     const played = ctx.state.marks.some((m) => m.user_id === me.user_id && m.script_id === scriptId && m.mark === 'play')
     if (!played) ctx.state.marks.push({ user_id: me.user_id, script_id: scriptId, mark: 'play', created_at: ctx.now })
-    foldScore(script, score)
+    rateScript(ctx.state, script, score, 1)
     const count = ctx.state.posts.filter((p) => p.is_review && p.user_id === me.user_id).length
-    return ok({ just_got_medals: medalsFor(ctx.state, count) })
+    return ok({ just_got_medals: medalsFor(ctx.state, me.user_id, count) })
   }),
 }

@@ -61,6 +61,16 @@ function teamView(state: State, team: SeedTeam, viewer: SeedUser | null): teamDa
   }
 }
 
+/** Takes the player at `index` off the team. */
+export function giveUpSeat(team: SeedTeam, index: number): void {
+  const [gone] = team.players.splice(index, 1)
+  // A locked team keeps no seat free: the seat goes with the player.
+  if (team.locked && gone) {
+    const seat = team.roles.findIndex((r) => r.sex === seatSex(gone.sex))
+    if (seat >= 0) team.roles.splice(seat, 1)
+  }
+}
+
 function leaderOnly(team: SeedTeam, user: SeedUser, message: string): void {
   if (!isLeader(team, user)) throw new ApiError(message, 403)
 }
@@ -71,8 +81,8 @@ export const teamActions: FamilyTable<'team'> = {
   'team/join': needsLogin((ctx) => {
     const me = requireUser(ctx)
     const team = findTeam(ctx.state, ctx.data)
-    const sex = ctx.data.sex
-    if (sex !== 1 && sex !== 2) throw new ApiError('参数错误')
+    const asked = ctx.data.sex
+    if (asked !== 1 && asked !== 2) throw new ApiError('参数错误')
     if (ctx.data.wechat !== undefined && typeof ctx.data.wechat !== 'string') throw new ApiError('参数错误')
     const wechat = text(ctx.data, 'wechat')
     if (wechat.length > WECHAT_MAX) throw new ApiError('微信号过长')
@@ -81,6 +91,9 @@ export const teamActions: FamilyTable<'team'> = {
     const leader = isLeader(team, me)
     // The leader's taps seat friends; anyone else takes a seat once.
     if (!leader && team.players.some((p) => p.user_id === me.user_id)) throw new ApiError('你已经在车上了')
+    // A player whose profile gives a sex sits as that sex, whatever the request says; a friend the
+    // leader seats sits as the seat tapped.
+    const sex: teamSeat['sex'] = !leader && (me.sex === 1 || me.sex === 2) ? me.sex : asked
     if (freeSeats(team, sex) <= 0) throw new ApiError(sex === 2 ? '女生车位已满' : '男生车位已满')
     ctx.state.seq += 1
     team.players.push(
@@ -99,12 +112,7 @@ export const teamActions: FamilyTable<'team'> = {
     if (target === team.team_leader.user_id) throw new ApiError('队长不能下车，可以选择碎车')
     const index = team.players.findIndex((p) => p.user_id === target)
     if (index < 0) throw new ApiError('该玩家不在车上')
-    const [gone] = team.players.splice(index, 1)
-    // A locked team keeps no seat free: the seat goes with the player.
-    if (team.locked && gone) {
-      const seat = team.roles.findIndex((r) => r.sex === seatSex(gone.sex))
-      if (seat >= 0) team.roles.splice(seat, 1)
-    }
+    giveUpSeat(team, index)
     return ok({})
   }),
 

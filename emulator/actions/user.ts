@@ -1,6 +1,7 @@
 // Accounts and profiles: the own profile and its edits, phone and sign-in accounts, deletion,
 // follows and the fans and follows lists, and the player radar.
-import { assertLinkable, checkCode, isOwnFile, linkAccount, readMobile, removeComments, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
+import { removeAccount } from '../accounts.ts'
+import { assertLinkable, checkCode, isOwnPicture, linkAccount, readMobile, targetUser, verifiedAccount, type Provider } from '../lookup.ts'
 import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { useCascaderAreaData } from '@vant/area-data'
@@ -36,7 +37,7 @@ function isBirthday(text: string, now: number): boolean {
   return text <= chinaDate(now)
 }
 
-function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile'], now: number): void {
+function applyEdits(user: SeedUser, data: Fields, fileType: Ctx['fileType'], now: number): void {
   const next: Partial<SeedUser> = {}
   for (const [key, max] of Object.entries(editableTexts) as [keyof typeof editableTexts, number][]) {
     if (!(key in data)) continue
@@ -54,7 +55,8 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile'], now: 
     throw new ApiError('地区不正确')
   }
   if ('sex' in data) {
-    const sex = Number(data.sex)
+    // 0 unset, 1 male, 2 female, as a number: the page's values and nothing that merely converts to one.
+    const sex = data.sex
     if (sex !== 0 && sex !== 1 && sex !== 2) throw new ApiError('资料格式不正确')
     next.sex = sex
   }
@@ -65,8 +67,8 @@ function applyEdits(user: SeedUser, data: Fields, hasFile: Ctx['hasFile'], now: 
   }
   if ('avatar' in data) {
     const avatar = data.avatar
-    // Files of our own storage only: an avatar is fetched by other users' browsers.
-    if (typeof avatar !== 'string' || (avatar !== '' && !isOwnFile(hasFile, avatar))) throw new ApiError('头像地址不正确')
+    // Pictures of our own storage only: an avatar is fetched by other users' browsers.
+    if (typeof avatar !== 'string' || (avatar !== '' && !isOwnPicture(fileType, avatar))) throw new ApiError('头像地址不正确')
     next.avatar = avatar
   }
   Object.assign(user, next)
@@ -133,7 +135,7 @@ export const userActions: FamilyTable<'user'> = {
 
   'user/updateInfo': needsLogin((ctx) => {
     const user = requireUser(ctx)
-    applyEdits(user, ctx.data, ctx.hasFile, ctx.now)
+    applyEdits(user, ctx.data, ctx.fileType, ctx.now)
     return ok(profile(ctx.state, user, user))
   }),
 
@@ -166,29 +168,8 @@ export const userActions: FamilyTable<'user'> = {
     const user = requireUser(ctx)
     if (!user.mobile) throw new ApiError('请先绑定手机号')
     checkCode(ctx, user.mobile, 'unregister')
-    const s = ctx.state
-    const id = user.user_id
-    s.users = s.users.filter((u) => u.user_id !== id)
-    // Nothing of the account stays behind: its likes (and so the counts), follows both ways,
-    // memberships and applications, its posts, comments and messages. Shares it made stay
-    // counted, unnamed.
-    removeComments(s, (c) => c.user_id === id)
-    for (const c of s.comments) c.like_list = c.like_list.filter((u) => u !== id)
-    for (const p of s.posts) {
-      p.like_list = p.like_list.filter((u) => u !== id)
-      for (const share of p.share_list) if (share.user_id === id) share.user_id = ''
-    }
-    s.follows = s.follows.filter((f) => f.follower_id !== id && f.followee_id !== id)
-    s.marks = s.marks.filter((m) => m.user_id !== id)
-    s.posts = s.posts.filter((p) => p.user_id !== id)
-    s.comments = s.comments.filter((c) => s.posts.some((p) => p.post_id === c.post_id))
-    s.messages = s.messages.filter((m) => m.user_id !== id)
-    for (const g of s.groups) {
-      g.members = g.members.filter((m) => m !== id)
-      g.pending_members = g.pending_members.filter((m) => m !== id)
-      g.unpass_members = g.unpass_members.filter((m) => m !== id)
-    }
-    ctx.auth.revokeUser(id)
+    removeAccount(ctx.state, user.user_id, ctx.now)
+    ctx.auth.revokeUser(user.user_id)
     return ok({})
   }),
 
