@@ -42,9 +42,10 @@ function gzipSizes(dir, paths) {
 const kb = (n) => (n / 1024).toFixed(1)
 const vantFolderOf = (id) => /\/node_modules\/vant\/es\/([a-z-]+)\//.exec(id)?.[1]
 
-/** Builds the app into dist; answers the Vant component folders each JS file holds. */
+/** Builds the app into dist; answers the Vant component folders each JS file holds, and its modules. */
 async function buildApp() {
   const folders = new Map()
+  const modules = new Map()
   await build({
     logLevel: 'warn',
     plugins: [
@@ -55,12 +56,42 @@ async function buildApp() {
             if (chunk.type !== 'chunk') continue
             const used = Object.keys(chunk.modules).map(vantFolderOf).filter((f) => f && existsSync(`node_modules/vant/es/${f}/style/index.mjs`))
             folders.set('/' + chunk.fileName, new Set(used))
+            const codes = Object.entries(chunk.modules).flatMap(([id, m]) => (m.code ? [[id.replace(process.cwd(), ''), m.code]] : []))
+            modules.set('/' + chunk.fileName, { codes, gzip: gzipSync(chunk.code).length })
           }
         },
       },
     ],
   })
-  return folders
+  return { folders, modules }
+}
+
+/**
+ * `npm run bench -- --parts`: what the first screen's JS holds, by module and by package, in gzip
+ * bytes. Each module's share is what its chunk's gzip loses without it, scaled to the chunk's real
+ * (minified) size: an estimate, good for ranking.
+ */
+function printParts(modules, files) {
+  const rows = []
+  for (const file of files) {
+    const chunk = modules.get(file)
+    if (!chunk) continue
+    const whole = gzipSync(chunk.codes.map(([, c]) => c).join('\n')).length
+    chunk.codes.forEach(([id], i) => {
+      const without = gzipSync(chunk.codes.filter((_c, j) => j !== i).map(([, c]) => c).join('\n')).length
+      rows.push({ id, file, bytes: ((whole - without) * chunk.gzip) / whole })
+    })
+  }
+  const byPackage = new Map()
+  for (const r of rows) {
+    const key = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(r.id)?.[1] ?? r.id.replace(/\?.*$/, '').split('/').slice(0, 3).join('/')
+    byPackage.set(key, (byPackage.get(key) ?? 0) + r.bytes)
+  }
+  console.log('first screen JS by package or folder (gzip, estimated):')
+  for (const [key, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${kb(bytes).padStart(5)} kB  ${key}`)
+  console.log('largest modules of the app itself:')
+  const own = rows.filter((r) => !r.id.includes('/node_modules/')).sort((a, b) => b.bytes - a.bytes)
+  for (const r of own.slice(0, 30)) console.log(`  ${kb(r.bytes).padStart(5)} kB  ${r.id.replace(/\?.*$/, '')}  (${r.file})`)
 }
 
 /**
@@ -246,7 +277,7 @@ async function benchScenarios(browser) {
   console.log(`draw time of the 10th page of the library: median ${median(tenthPages)} ms (${tenthPages.join(', ')} ms)`)
 }
 
-const appFolders = await buildApp()
+const { folders: appFolders, modules: appModules } = await buildApp()
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 if (!/rel="modulepreload"[^>]*assets\/group-/.test(html)) {
   console.log('the entry tab is not preloaded: no modulepreload of its chunk in index.html')
@@ -278,6 +309,7 @@ try {
     }
     await context.close()
   }
+  if (process.argv.includes('--parts')) printParts(appModules, firstScreen)
   const sizes = gzipSizes(dist, firstScreen)
   const total = sizes.js + sizes.css
   const folders = new Set(firstScreen.flatMap((p) => [...(appFolders.get(p) ?? [])]))
