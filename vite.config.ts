@@ -102,6 +102,16 @@ function preloadEntryTab(page: string): Plugin {
   }
 }
 
+const ENTRY_TAB = '/src/pages/group/group.vue'
+
+/** Whether the module is imported, through static imports only, by the module whose id ends so. */
+function reachedFrom(from: string, id: string, info: (id: string) => { importers: readonly string[] } | null, seen = new Set<string>()): boolean {
+  if (id.endsWith(from)) return true
+  if (seen.has(id)) return false
+  seen.add(id)
+  return (info(id)?.importers ?? []).some((by) => reachedFrom(from, by, info, seen))
+}
+
 const FEED_PARTS = [
   /\/src\/components\/postList\//,
   /\/src\/components\/medalTags\//,
@@ -115,7 +125,7 @@ export default defineConfig(({ mode }) => {
   // A build for a real backend needs its own signing key; only the local emulator has a default.
   checkBuildEnv(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
-    plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryTab('/src/pages/group/group.vue'), emulatorPlugin()],
+    plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryTab(ENTRY_TAB), emulatorPlugin()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -130,7 +140,9 @@ export default defineConfig(({ mode }) => {
       // The post card's parts and the feed's api wrappers are shared by the entry tab and the pages
       // that show posts. Left to themselves they make a dozen small chunks the first screen fetches
       // one by one; as one chunk (with the shared code they draw in) the first screen fetches less.
-      rollupOptions: { output: { manualChunks: (id: string) => (FEED_PARTS.some((re) => re.test(id)) ? 'feed' : undefined) } },
+      // Only the parts the entry tab imports: a part some later page alone imports (or that loads
+      // on demand, as the medal popup does) stays with that page.
+      rollupOptions: { output: { manualChunks: (id, { getModuleInfo }) => (FEED_PARTS.some((re) => re.test(id)) && reachedFrom(ENTRY_TAB, id, getModuleInfo) ? 'feed' : undefined) } },
     },
   }
 })

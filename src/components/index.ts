@@ -5,38 +5,43 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import customLoader from './customLoader.vue'
 import truncation from './truncation.vue'
 
-const later = {
-  lack: () => import('./lack.vue'),
-  customButton: () => import('./customButton.vue'),
-  customListCell: () => import('./customListCell.vue'),
-  conSearch: () => import('./conSearch.vue'),
-  customSearch: () => import('./customSearch.vue'),
-  search: () => import('./search.vue'),
-  customInput: () => import('./customInput.vue'),
-  authorizePopup: () => import('./authorizePopup.vue'),
-  customNav: () => import('./customNav.vue'),
-  transparentNav: () => import('./transparentNav.vue'),
-  customTabs: () => import('./customTabs.vue'),
-  tabs: () => import('./tabs.vue'),
-  dropdownMenu: () => import('./dropdownMenu.vue'),
-  overflowEllipsis: () => import('./overflowEllipsis.vue'),
-  downloadTips: () => import('./downloadTips.vue'),
-  scenarioPost: () => import('@/packageScenario/components/scenarioPost/scenarioPost.vue'),
-  scenarioPostList: () => import('@/packageScenario/components/scenarioPostList/scenarioPostList.vue'),
-  moteLinesDivide: () => import('@/packageScenario/components/moteLinesDivide/moteLinesDivide.vue'),
-  likeList: () => import('./likeList/likeList.vue'),
-  radar: () => import('./radar/radar.vue'),
-  posterPopup: () => import('./posterPopup/posterPopup.vue'),
-  kefuPopup: () => import('./kefuPopup.vue'),
-}
+// Only their names come with the first screen (later.ts holds the loaders).
+const laterNames = [
+  'lack',
+  'customButton',
+  'customListCell',
+  'conSearch',
+  'customSearch',
+  'search',
+  'customInput',
+  'authorizePopup',
+  'customNav',
+  'transparentNav',
+  'customTabs',
+  'tabs',
+  'dropdownMenu',
+  'overflowEllipsis',
+  'downloadTips',
+  'scenarioPost',
+  'scenarioPostList',
+  'moteLinesDivide',
+  'likeList',
+  'radar',
+  'posterPopup',
+  'kefuPopup',
+] as const
+export type LaterName = (typeof laterNames)[number]
+const laterLoaders = () => import('./later').then((m) => m.later)
 
-type Later = typeof later
+type Later = typeof import('./later').later
 type Loaded<K extends keyof Later> = Awaited<ReturnType<Later[K]>>['default']
 
 export const sharedComponents: Record<string, Component> = {
   customLoader,
   truncation,
-  ...Object.fromEntries(Object.entries(later).map(([name, load]) => [name, defineAsyncComponent(load as () => Promise<{ default: Component }>)])),
+  ...Object.fromEntries(
+    laterNames.map((name) => [name, defineAsyncComponent(() => laterLoaders().then((later) => later[name]() as Promise<{ default: Component }>))]),
+  ),
 }
 
 // Templates type-check the shared tags against each component's properties.
