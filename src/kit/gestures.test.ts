@@ -6,7 +6,9 @@ import { useKeyboardHeight } from './useKeyboardHeight'
 
 afterEach(() => vi.useRealTimers())
 
-type Step = [keyof PressListeners, number?]
+type EventName = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel' | 'pointerdown' | 'pointerup' | 'pointercancel' | 'contextmenu'
+type Step = [EventName, number?]
+const listener = (name: EventName) => (name === 'contextmenu' ? name : (`${name}Passive` as const)) satisfies keyof PressListeners
 
 /** Plays the browser's events for one press: each step is an event, then the ms that pass. */
 function play(steps: Step[], moveCancels = false) {
@@ -18,7 +20,7 @@ function play(steps: Step[], moveCancels = false) {
   let prevented = 0
   for (const [name, wait = 0] of steps) {
     const e = new Event(name, { cancelable: true })
-    on[name](e)
+    on[listener(name)](e)
     if (e.defaultPrevented) prevented += 1
     vi.advanceTimersByTime(wait)
   }
@@ -52,7 +54,7 @@ describe('a long press', () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const onLong = vi.fn()
-    scope.run(() => useLongPress())!.on(onLong).touchstart(new Event('touchstart'))
+    scope.run(() => useLongPress())!.on(onLong).touchstartPassive(new Event('touchstart'))
     scope.stop()
     vi.advanceTimersByTime(1000)
     expect(onLong).not.toHaveBeenCalled()

@@ -13,15 +13,18 @@ export interface LongPressOptions {
   moveCancels?: boolean
 }
 
-/** The listeners to spread on a row with `v-on`. */
+/**
+ * The listeners to spread on a row with `v-on`. Touch and pointer ones are passive (the "Passive"
+ * suffix is Vue's modifier), so a press never holds up scrolling; only the menu event is stopped.
+ */
 export interface PressListeners {
-  touchstart(e: Event): void
-  touchmove(): void
-  touchend(): void
-  touchcancel(): void
-  pointerdown(e: Event): void
-  pointerup(): void
-  pointercancel(): void
+  touchstartPassive(e: Event): void
+  touchmovePassive(): void
+  touchendPassive(): void
+  touchcancelPassive(): void
+  pointerdownPassive(e: Event): void
+  pointerupPassive(): void
+  pointercancelPassive(): void
   contextmenu(e: Event): void
 }
 
@@ -90,13 +93,13 @@ export function useLongPress(options: LongPressOptions = {}): LongPress {
 
   return {
     on: (onLong) => ({
-      touchstart: (e) => begin(onLong, e),
-      pointerdown: (e) => begin(onLong, e),
-      touchmove: drop,
-      touchend: release,
-      touchcancel: release,
-      pointerup: release,
-      pointercancel: release,
+      touchstartPassive: (e) => begin(onLong, e),
+      pointerdownPassive: (e) => begin(onLong, e),
+      touchmovePassive: drop,
+      touchendPassive: release,
+      touchcancelPassive: release,
+      pointerupPassive: release,
+      pointercancelPassive: release,
       contextmenu: (e) => menu(onLong, e),
     }),
     wasLong: () => fired || end - start >= ms,
