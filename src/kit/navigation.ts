@@ -52,7 +52,7 @@ export function openLogin(): Promise<void> {
 }
 
 /** The route of the page directly below page `pageId` in the stack (none at the bottom). */
-export function routeBelow(pageId: number | undefined): string | undefined {
+export function routeBelowPage(pageId: number | undefined): string | undefined {
   const stack = nav.getCurrentPages()
   const at = pageId === undefined ? -1 : stack.findIndex((e) => e.id === pageId)
   return at > 0 ? stack[at - 1]?.route : undefined
