@@ -331,7 +331,7 @@ describe('a long press as the browser tells of it', () => {
 })
 
 describe('signed out', () => {
-  it('a like or a send opens the sign-in page and sends nothing', async () => {
+  it('a like or a send opens the sign-in page and sends nothing; the typed text stays', async () => {
     const pages = useFakeNavigator()
     await mountPanel(null)
     const before = sent(emu, 'comment/create').length + sent(emu, 'comment/like').length
@@ -342,6 +342,8 @@ describe('signed out', () => {
     await tap(document.body, '发布')
     expect(sent(emu, 'comment/create').length + sent(emu, 'comment/like').length).toBe(before)
     expect(pages.routes().filter((r) => r === 'packageLogin/pages/login')).toHaveLength(2)
+    // Back from sign-in, the text is still there to send.
+    expect(field().value).toBe('没登录')
     expect(rowOf('c1').querySelector('.like')!.getAttribute('aria-pressed')).toBe('false')
   })
 })
