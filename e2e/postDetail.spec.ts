@@ -117,3 +117,42 @@ test('a comment the backend refuses keeps the typed text', async ({ page }) => {
   await expect(field(page)).toHaveValue('请留住我')
   await expect(header(page)).toHaveText('评论 5')
 })
+
+test.describe('the comment bar and the post above it', () => {
+  test('a tap on a comment puts the cursor in the field, which grows with wrapped lines up to three', async ({ page }) => {
+    await openPost(page, '13800000001')
+    await topRows(page).first().locator('.choose').first().click()
+    await expect(field(page)).toBeFocused()
+    const height = () => field(page).evaluate((el) => el.getBoundingClientRect().height)
+    await field(page).fill('短')
+    const one = await height()
+    // One line of text, no line break, wider than the field: it wraps.
+    await field(page).fill('这一行评论足够长，长到在手机宽的输入框里一定会折成两行显示出来')
+    const wrapped = await height()
+    expect(wrapped).toBeGreaterThan(one + 10)
+    await field(page).fill('很长的评论'.repeat(40))
+    const many = await height()
+    expect(many).toBeGreaterThan(wrapped)
+    expect(many).toBeLessThanOrEqual(72)
+  })
+
+  test('the video keeps its place while the comment bar has the focus and plays on after it', async ({ page }) => {
+    await openApp(page, { mobile: '13800000001' })
+    await card(page, 'p4005').locator('.text').first().click()
+    await expect(page).toHaveURL(/postDetail\?post_id=p4005/)
+    await detail(page).getByRole('button', { name: '播放视频' }).click()
+    const player = detail(page).locator('video')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+
+    await field(page).click()
+    await expect(detail(page).getByRole('button', { name: '播放视频' })).toBeVisible()
+    const paused = await player.evaluate((v: HTMLVideoElement) => (v.pause(), v.currentTime))
+    expect(paused).toBeGreaterThan(0.3)
+
+    // Leaving the bar (the post's comment button): the same player plays on from where it was.
+    await detail(page).locator('.detail-card button.comment').click()
+    await expect(detail(page).getByRole('button', { name: '播放视频' })).toBeHidden()
+    expect(await player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(paused)
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  })
+})

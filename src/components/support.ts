@@ -52,3 +52,14 @@ export function useDebouncedText(prefix: string, report: (text: string) => void,
   }
   return { value, type, clear }
 }
+
+/**
+ * Fits a multi-line field to its text, wrapped lines included, up to `maxPx`; from there on it
+ * keeps that height and scrolls. A field not laid out (scrollHeight 0) is left as it is.
+ */
+export function fitToText(el: HTMLTextAreaElement | null, maxPx: number): void {
+  if (!el) return
+  el.style.height = 'auto'
+  const wanted = el.scrollHeight
+  if (wanted > 0) el.style.height = `${Math.min(wanted, maxPx)}px`
+}

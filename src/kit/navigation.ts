@@ -50,3 +50,15 @@ export function back(delta = 1): Promise<void> {
 export function openLogin(): Promise<void> {
   return go(LOGIN_PAGE)
 }
+
+/** The route of the page directly below page `pageId` in the stack (none at the bottom). */
+export function routeBelowPage(pageId: number | undefined): string | undefined {
+  const stack = nav.getCurrentPages()
+  const at = pageId === undefined ? -1 : stack.findIndex((e) => e.id === pageId)
+  return at > 0 ? stack[at - 1]?.route : undefined
+}
+
+/** The route of the first page of the stack (the tab under everything). */
+export function firstRoute(): string | undefined {
+  return nav.getCurrentPages()[0]?.route
+}

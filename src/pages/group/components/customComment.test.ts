@@ -159,6 +159,16 @@ describe('writing', () => {
     expect(rowOf('c1').textContent).toContain('用户u1 回你')
     expect(field().placeholder).toBe('发表评论...')
   })
+
+  it.each([
+    ['a top-level comment', false, '回复用户u2'],
+    ['an entry of the replies popup', true, '回复用户u1'],
+  ])('a tap on %s puts the cursor in the field, so the keyboard opens', async (_where, inPopup, name) => {
+    await mountPanel('u1')
+    if (inPopup) await tap(document.body, '共2条回复')
+    await tapRole(inPopup ? popup()! : document.body, 'button', name)
+    expect(document.activeElement).toBe(field())
+  })
 })
 
 describe('the replies popup', () => {
@@ -291,8 +301,37 @@ describe('the operation sheet', () => {
   })
 })
 
+describe('a long press as the browser tells of it', () => {
+  // Android's browser: the finger goes down (pointer and touch), our time passes, its own menu
+  // event comes while the finger is held, and the release ends as a cancel.
+  const androidPress = async (el: Element) => {
+    const fire = (e: Event) => el.dispatchEvent(e)
+    fire(new PointerEvent('pointerdown', { bubbles: true }))
+    const finger = [{ clientX: 10, clientY: 10 } as Touch]
+    fire(new TouchEvent('touchstart', { bubbles: true, touches: finger }))
+    vi.advanceTimersByTime(500)
+    fire(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    fire(new PointerEvent('pointercancel', { bubbles: true }))
+    fire(new TouchEvent('touchcancel', { bubbles: true }))
+    await flushPromises()
+  }
+
+  it.each([
+    ['a top-level row', () => rowOf('c1').querySelector('.choose')!],
+    ['an entry of the replies popup', () => popup()!.querySelector('[data-comment-id="r2"]')!],
+    ['the popup’s head', () => popup()!.querySelector('.chosen')!],
+  ])('on %s opens one sheet', async (_where, el) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const seen = scriptUser([null, null])
+    await mountPanel('u1')
+    if (!_where.startsWith('a top')) await tap(document.body, '共2条回复')
+    await androidPress(el())
+    expect(seen).toEqual([{ sheet: ['举报', '拉黑此人'] }])
+  })
+})
+
 describe('signed out', () => {
-  it('a like or a send opens the sign-in page and sends nothing', async () => {
+  it('a like or a send opens the sign-in page and sends nothing; the typed text stays', async () => {
     const pages = useFakeNavigator()
     await mountPanel(null)
     const before = sent(emu, 'comment/create').length + sent(emu, 'comment/like').length
@@ -303,6 +342,8 @@ describe('signed out', () => {
     await tap(document.body, '发布')
     expect(sent(emu, 'comment/create').length + sent(emu, 'comment/like').length).toBe(before)
     expect(pages.routes().filter((r) => r === 'packageLogin/pages/login')).toHaveLength(2)
+    // Back from sign-in, the text is still there to send.
+    expect(field().value).toBe('没登录')
     expect(rowOf('c1').querySelector('.like')!.getAttribute('aria-pressed')).toBe('false')
   })
 })

@@ -241,7 +241,8 @@ describe('comments', () => {
 describe('the video', () => {
   it('pauses behind its cover while the comment bar has focus, and plays on when it is let go', async () => {
     const page = await open('u2', { seed: detailSeed({ video: '/static/demo_video.webm' }) })
-    const shown = () => [!!el(page).querySelector('video#video_p1'), !!el(page).querySelector('[aria-label="播放视频"]')]
+    const player = () => el(page).querySelector<HTMLVideoElement>('video#video_p1')
+    const shown = () => [!!player() && player()!.style.display !== 'none', !!el(page).querySelector('[aria-label="播放视频"]')]
     // Before the user starts it, focus changes nothing.
     field(page).dispatchEvent(new Event('focus'))
     await page.flush()
@@ -250,12 +251,15 @@ describe('the video', () => {
     await page.flush()
     await tapRole(el(page), 'button', '播放视频')
     expect(shown()).toEqual([true, false])
+    const started = player()
     field(page).dispatchEvent(new Event('focus'))
     await page.flush()
     expect(shown()).toEqual([false, true])
     commentButton(page).click()
     await page.flush()
     expect(shown()).toEqual([true, false])
+    // The same player throughout, so it goes on from where it was.
+    expect(player()).toBe(started)
   })
 })
 

@@ -4,9 +4,6 @@ import type { ThreadComment, ThreadReply } from '@/store/modules/scenario/review
 
 export type ThreadRow = ThreadComment | ThreadReply
 
-/** A press this long or longer is a long press, not a tap. */
-export const LONG_PRESS_MS = 350
-
 export function entryOf(c: ThreadRow): CommentRow {
   return { ...c, isLike: c.like, likeListLength: c.like_list.length, children: [] }
 }
