@@ -1,8 +1,8 @@
 // Accessibility through the built app: axe finds nothing critical or serious on the main screens
 // and their overlays; what is drawn takes its own taps; the strip does not push the feed down.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { card, cards, groupTab, openApp as openAt, resetBackend } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, card, cards, groupTab, openApp as openAt, resetBackend } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 // Profile editing, settings, the agreement page and account deletion through the built app.
-import { expect, test, type Page } from '@playwright/test'
-import { api, GROUP_TAB, LOGIN, openApp, resetBackend, smsCode, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, GROUP_TAB, LOGIN, openApp, resetBackend, smsCode, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 // The group tab through the built app: the official feed with paging and pull-down, likes, the
 // operation sheet's delete and report, and the share panel's copied link.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   api,
   backendLikes,
@@ -18,6 +18,8 @@ import {
   scrollToEnd,
   sentCalls,
   signInOnPage,
+  expect,
+  test,
 } from './support'
 
 test.describe.configure({ mode: 'serial' })

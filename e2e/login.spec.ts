@@ -1,7 +1,7 @@
 // The sign-in roads through the built app: phone and code, WeChat and Apple with the emulated
 // providers, binding a phone, and replacing it.
-import { expect, test, type Page } from '@playwright/test'
-import { GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, signInOnPage, smsCode, tickAgreement, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, signInOnPage, smsCode, tickAgreement, top } from './support'
 
 const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 

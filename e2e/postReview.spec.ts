@@ -1,8 +1,8 @@
 // Writing a review through the built app: from the link-scenario page's review road, with ratings
 // and a title; the backend marks the scenario reviewed and moves its score. A second review of the
 // same scenario is refused with the backend's message; signed out, publishing opens sign-in.
-import { expect, test, type Page } from '@playwright/test'
-import { api, LOGIN, openApp, resetBackend, signInByPhone, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, LOGIN, openApp, resetBackend, signInByPhone, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

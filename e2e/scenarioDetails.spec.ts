@@ -2,8 +2,8 @@
 // scenario's roles and scores as the backend has them, switches the reviews between the spoiler
 // tabs, keeps a want mark, sends a signed-out reviewer to sign in, and shows a review written from
 // it: the mark and the score change, and the review's own page takes a comment.
-import { expect, test, type Page } from '@playwright/test'
-import { api, LOGIN, openApp, resetBackend, sentCalls } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, LOGIN, openApp, resetBackend, sentCalls } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -4,9 +4,9 @@
 // caption left, no tapped control left busy, typed text kept, no toggle showing what the backend
 // refused, and no action sent more often than in the clean run (the delay run taps repeatedly and
 // must still send once).
-import { expect, test, type APIRequestContext, type ElementHandle, type Locator, type Page } from '@playwright/test'
+import type { APIRequestContext, ElementHandle, Locator, Page } from '@playwright/test'
 import type { OverrideMode } from '../../emulator/index.ts'
-import { override, resetBackend, sentCalls, smsCode, storedLogin } from '../support'
+import { expect, override, resetBackend, sentCalls, smsCode, storedLogin, test } from '../support'
 
 export type FaultMode = Exclude<OverrideMode, 'delay'>
 
@@ -354,6 +354,8 @@ async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault
 export function sweep(pages: SweptPage[], retries: Retries = {}): void {
   for (const swept of pages) {
     test.describe(swept.page, () => {
+      // Each case starts from the seed on its worker's own backend: the cases spread over the workers.
+      test.describe.configure({ mode: 'parallel' })
       const learned = new Map<string, Learned>()
       let cases = 0
       let marked = 0
