@@ -2,6 +2,7 @@
 // naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
 import { api, override, storedLogin } from './support'
 import { card, GROUP_TAB, heart, LOGIN, pullDown, scrollToEnd, setOAuth, top } from './support'
+import { RETRIES } from '../test/sweep/rules'
 import { sweep, type Road, type Sweep } from './sweep/harness'
 
 const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
@@ -568,25 +569,9 @@ async function toTeam(s: Sweep, teamId = 'team_wuyin_1'): Promise<void> {
   )
   await s.expectVisible(top(s.page).getByRole('heading', { name: /^车队成员/ }))
 }
-const confirmIn = (s: Sweep, button: string, confirm: string) => async () => {
-  await s.tap(top(s.page).getByRole('button', { name: button }).first())
-  await s.tap(s.page.getByRole('button', { name: confirm }))
-}
+// Its fault modes are swept in process (test/sweep/team.test.ts): here the slow join.
 const teamRoads: Road[] = [
-  { name: 'open a team', mobile: '13800000001', act: (s) => toTeam(s) },
   { name: 'join', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).locator('.free').first()) },
-  { name: 'leave', mobile: '13800000002', arrive: (s) => toTeam(s, 'team_changan_full'), act: (s) => confirmIn(s, '下车', '确认下车')() },
-  { name: 'lock', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '封车出发', '确认封车')() },
-  { name: 'dissolve', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '碎车', '确认碎车')() },
-  {
-    name: 'report a team',
-    mobile: '13800000001',
-    arrive: (s) => toTeam(s),
-    act: async (s) => {
-      await s.tap(top(s.page).getByRole('button', { name: '举报' }))
-      await sheetItem(s, '内容虚假')
-    },
-  },
 ]
 
 // ------------------------------------------------------------------------------ profile and settings
@@ -742,6 +727,7 @@ sweep(
       page: 'team detail',
       roads: teamRoads,
       delay: { road: 'join', action: 'team/join' },
+      inProcess: true,
       // The roads start on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
@@ -754,6 +740,5 @@ sweep(
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],
-  // The group tab's strip asks again, three times, after a call that failed.
-  { 'group/fetchUserHotGroups': 3 },
+  RETRIES,
 )
