@@ -1,7 +1,7 @@
 // Every built page under every fault the backend can answer with: a page joins with an entry
 // naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
-import { api, override, storedLogin } from './support'
-import { card, GROUP_TAB, heart, LOGIN, pullDown, scrollToEnd, setOAuth, top } from './support'
+import { api, storedLogin } from './support'
+import { card, GROUP_TAB, heart, LOGIN, setOAuth, top } from './support'
 import { RETRIES } from '../test/sweep/rules'
 import { sweep, type Road, type Sweep } from './sweep/harness'
 
@@ -10,99 +10,22 @@ const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 // ------------------------------------------------------------------------------ the group tab
 
 const firstCards = (s: Sweep) => s.expectVisible(card(s.page, 'p4001'))
-const moreOf = (s: Sweep, id: string) => s.tap(card(s.page, id).locator('.more'))
-const sheetItem = (s: Sweep, text: string) => s.tap(s.page.getByText(text, { exact: true }))
 
-/** The operation sheet of p4003: an item, then what that item asks. */
-function sheetRoad(name: string, mobile: string, item: string, then: (s: Sweep) => Promise<void>): Road {
-  return {
-    name,
-    mobile,
-    arrive: firstCards,
-    act: async (s) => {
-      await moreOf(s, 'p4003')
-      await sheetItem(s, item)
-      await then(s)
-    },
-  }
-}
-
-const groupRoads: Road[] = [
-  { name: 'open signed in', mobile: '13800000001', opensApp: true, act: (s) => s.step(() => s.open()) },
-  { name: 'feed paging', arrive: firstCards, act: (s) => s.step(() => scrollToEnd(s.page)) },
-  { name: 'pull-down', arrive: firstCards, act: (s) => s.step(() => pullDown(s.page)) },
-  { name: 'like', mobile: '13800000004', arrive: firstCards, act: (s) => s.tap(heart(s.page, 'p4002')) },
-  {
-    name: 'share to WeChat',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.page.evaluate(() => window.__plotwyn?.share('success' as never))
-    },
-    act: async (s) => {
-      // A card near the top: scrolling further down would page the feed.
-      await s.tap(card(s.page, 'p4002').locator('button.share'))
-      await s.tap(s.page.locator('[data-overlay="sharePopup"]').getByText('微信好友'))
-    },
-  },
-  // p4003 is u1002's: another user reports it, its author deletes it (the dialog's "确定" deletes).
-  sheetRoad('report', '13800000001', '举报', (s) => sheetItem(s, '骚扰谩骂')),
-  sheetRoad('delete own post', '13800000002', '删除', (s) => s.tap(s.page.getByRole('button', { name: '确定' }))),
-  {
-    name: 'medal popup',
-    mobile: '13800000001',
-    arrive: firstCards,
-    act: async (s) => {
-      await s.tap(card(s.page, 'p4003').locator('.chip').first())
-      await s.tap(s.page.locator('.medal-detail-popup').getByRole('button', { name: '关闭' }))
-    },
-  },
-  {
-    name: 'strip retry',
-    mobile: '13800000001',
-    opensApp: true,
-    // The first load and the strip's own three retries fail, so the retry button stays.
-    arrive: async (s) => {
-      await override(s.request, { action: 'group/fetchUserHotGroups', mode: 'throw', times: 4 })
-      await s.open()
-      await s.expectVisible(s.page.getByRole('button', { name: '网络异常 点击重试' }))
-    },
-    act: (s) => s.tap(s.page.getByRole('button', { name: '网络异常 点击重试' })),
-  },
-]
+// Its fault modes are swept in process (test/sweep/group.test.ts): here the slow like.
+const groupRoads: Road[] = [{ name: 'like', mobile: '13800000004', arrive: firstCards, act: (s) => s.tap(heart(s.page, 'p4002')) }]
 
 // ------------------------------------------------------------------------------ the post detail page
 
-const DETAIL = /#\/pages\/group\/components\/postDetail/
 const openDetail = async (s: Sweep) => {
   await firstCards(s)
   await s.tap(card(s.page, 'p4003').locator('.text').first())
   await s.expectVisible(top(s.page).getByText('评论 5', { exact: true }))
 }
 
+// Its fault modes are swept in process (test/sweep/postDetail.test.ts): here the slow like.
+// p4003 is not yet liked by u1003.
 const detailRoads: Road[] = [
-  {
-    name: 'open a post',
-    mobile: '13800000001',
-    arrive: firstCards,
-    act: async (s) => {
-      await s.tap(card(s.page, 'p4003').locator('.text').first())
-      await s.expectUrl(DETAIL)
-    },
-  },
-  // p4003 is not yet liked by u1003.
   { name: 'like the post', mobile: '13800000003', arrive: openDetail, act: (s) => s.tap(top(s.page).locator('.detail-card button.like')) },
-  {
-    name: 'comment',
-    mobile: '13800000001',
-    arrive: openDetail,
-    act: async (s) => {
-      // A sent comment empties the bar, so the text is not one the sweep expects kept; a refused
-      // one keeps it, which postDetail.spec.ts checks.
-      await s.step(() => top(s.page).locator('.bar textarea').fill('扫一遍'))
-      await s.tap(top(s.page).getByRole('button', { name: '发布', exact: true }))
-    },
-  },
 ]
 
 // ------------------------------------------------------------------------------ the review details page
@@ -117,10 +40,9 @@ const openReview = async (s: Sweep) => {
   await s.expectVisible(top(s.page).getByText('全部评论 0', { exact: true }))
 }
 
-// p2002 is u1001's review, without comments; u1002 comments and likes it.
+// Its fault modes are swept in process (test/sweep/reviewDetails.test.ts): here the slow comment.
+// p2002 is u1001's review, without comments; u1002 comments on it.
 const reviewDetailRoads: Road[] = [
-  { name: 'open a review', mobile: '13800000002', act: toReview },
-  { name: 'like the review', mobile: '13800000002', arrive: openReview, act: (s) => s.tap(top(s.page).locator('.scenario-post button.like')) },
   {
     name: 'comment',
     mobile: '13800000002',
@@ -630,11 +552,13 @@ sweep(
       page: 'group tab',
       roads: groupRoads,
       delay: { road: 'like', action: 'post/likePost' },
+      inProcess: true,
     },
     {
       page: 'post detail',
       roads: detailRoads,
       delay: { road: 'like the post', action: 'post/likePost' },
+      inProcess: true,
     },
     {
       page: 'scenario tab',
@@ -645,7 +569,7 @@ sweep(
       sweptElsewhere: ['message/getUnReadCount'],
     },
     { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
-    { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' } },
+    { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' }, inProcess: true },
     {
       page: 'scenario details',
       roads: scenarioDetailRoads,
