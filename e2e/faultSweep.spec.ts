@@ -64,33 +64,9 @@ const openScenarioTab = async (s: Sweep) => {
   await s.expectVisible(scenarioRows(s).first())
 }
 
-const scenarioRoads: Road[] = [
-  { name: 'open', act: openScenarioTab },
-  {
-    name: 'paging',
-    arrive: openScenarioTab,
-    act: (s) =>
-      s.step(async () => {
-        const scroller = scenarioTab(s).locator('.pw-scroll')
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      }),
-  },
-  {
-    name: 'filter',
-    arrive: openScenarioTab,
-    act: async (s) => {
-      await s.tap(scenarioTab(s).locator('.van-dropdown-menu__item', { hasText: '人数' }))
-      await s.tap(scenarioTab(s).getByRole('menuitem', { name: '6人', exact: true }))
-    },
-  },
-  {
-    name: 'want mark',
-    mobile: '13800000001',
-    arrive: openScenarioTab,
-    act: (s) => s.tap(scenarioRows(s).locator('button.play', { hasText: /^想玩$/ }).first()),
-  },
-]
+// Its fault modes are swept in process (test/sweep/scenario.test.ts), with the search's and the
+// details page's: here their slow answers.
+const scenarioRoads: Road[] = [{ name: 'open', act: openScenarioTab }]
 
 const searchRoads: Road[] = [
   {
@@ -122,9 +98,6 @@ const detailsLoaded = async (s: Sweep) => {
 }
 
 const scenarioDetailRoads: Road[] = [
-  { name: 'open', arrive: openScenarioTab, act: openDetailsFromRow },
-  { name: 'spoiler tab', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('tab', { name: '有剧透' })) },
-  { name: 'want mark', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '想玩', exact: true })) },
   { name: 'played', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '玩过', exact: true })) },
 ]
 
@@ -565,16 +538,18 @@ sweep(
       roads: scenarioRoads,
       // Repeated taps of the tab while its first page is slow ask for it once.
       delay: { road: 'open', action: 'script/getList' },
+      inProcess: true,
       // Every tab asks for the unread count when shown; the group tab's entry sweeps it.
       sweptElsewhere: ['message/getUnReadCount'],
     },
-    { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
+    { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' }, inProcess: true },
     { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' }, inProcess: true },
     {
       page: 'scenario details',
       roads: scenarioDetailRoads,
       // Repeated taps of 玩过 while its call is slow send it once.
       delay: { road: 'played', action: 'script/played' },
+      inProcess: true,
       // Opened from the scenario tab, whose calls its own entry sweeps.
       sweptElsewhere: ['script/getList', 'script-theme/getList', 'script-type/getList', 'message/getUnReadCount'],
     },

@@ -13,7 +13,7 @@ import { buildUrl, storage } from '@/platform'
 import { useFakeClock, type FakeClock } from '../clock'
 import { byPlaceholder, byRole, byText } from '../gestures'
 import { mountApp, type MountedPage } from '../mountPage'
-import { COUNTDOWN, countOf, extraSends, FAULTS, INDICATORS, LOADING_TEXT, RETRIES, type FaultMode, type Learned, type Retries, type TapRecord } from './rules'
+import { COUNTDOWN, countOf, extraSends, FAULTS, FOOTER_MARK, LOADING_MARKS, LOADING_TEXT, RETRIES, type FaultMode, type Learned, type Retries, type TapRecord } from './rules'
 
 /** What a road does: `arrive` reaches its starting screen unfaulted, `act` is what is swept. */
 export interface Road {
@@ -232,6 +232,21 @@ export const pick =
     return found
   }
 
+/** A comment typed into the bar of the page on top and sent. */
+export function commentRoad(name: string, user: string, arrive: (s: Sweep) => Promise<void>, bar: string): Road {
+  return {
+    name,
+    user,
+    arrive,
+    act: async (s) => {
+      // A sent comment empties the bar, so the text is not one the sweep expects kept; a refused
+      // one keeps it, which the page's own tests check.
+      await s.type(pick(s.top, `${bar} textarea`), '扫一遍')
+      await s.tap(role(s.top, 'button', '发布'))
+    },
+  }
+}
+
 /** What the page said wrongly: Vue's warnings and errors and the app's own console errors. */
 function watchErrors(): string[] {
   const errors: string[] = []
@@ -262,17 +277,24 @@ async function runRoad(road: Road, fault: Fault | null): Promise<Sweep> {
   return s
 }
 
-/** What must hold after any run, within a user's wait; `mustBeFree` names the tap steps whose control may not stay disabled. */
-async function expectSettled(s: Sweep, mustBeFree: (step: number) => boolean): Promise<void> {
+/** A list footer saying more is to come, on screen anywhere. */
+const footerShown = () =>
+  [...document.querySelectorAll(FOOTER_MARK)].some(shown) ||
+  [...document.querySelectorAll('body *')].some((el) => el.children.length === 0 && el.textContent?.trim() === LOADING_TEXT && shown(el))
+
+/**
+ * What must hold after any run, within a user's wait; `mustBeFree` names the tap steps whose
+ * control may not stay disabled. Without layout a list's "more below" footer cannot be told from
+ * one in view: it counts where the run scrolled to the end, or where the clean run (`footerAllowed`
+ * false) left none.
+ */
+async function expectSettled(s: Sweep, mustBeFree: (step: number) => boolean, footerAllowed: boolean): Promise<void> {
   const problems = (): string[] => {
     const found: string[] = []
-    for (const selector of INDICATORS) {
+    for (const selector of LOADING_MARKS) {
       if ([...document.querySelectorAll(selector)].some(shown)) found.push(`left showing: ${selector}`)
     }
-    // Without layout, a list's "more below" footer counts only where the run scrolled to it.
-    if (s.atEnd && [...document.querySelectorAll('body *')].some((el) => el.children.length === 0 && el.textContent?.trim() === LOADING_TEXT && shown(el))) {
-      found.push(`left showing: ${LOADING_TEXT}`)
-    }
+    if ((s.atEnd || !footerAllowed) && footerShown()) found.push('left showing: a list footer loading')
     for (const [i, { target }] of s.taps) {
       if (!shown(target) || !mustBeFree(i) || COUNTDOWN.test((target.textContent ?? '').trim())) continue
       if (disabled(target)) found.push(`the control of step ${i} whose call failed is left disabled`)
@@ -288,9 +310,14 @@ async function expectSettled(s: Sweep, mustBeFree: (step: number) => boolean): P
   expect(problems()).toEqual([])
 }
 
-async function learn(road: Road, errors: string[]): Promise<Learned> {
+interface InProcessLearned extends Learned {
+  /** The clean run ended with a list footer saying more is to come. */
+  footer: boolean
+}
+
+async function learn(road: Road, errors: string[]): Promise<InProcessLearned> {
   const s = await runRoad(road, null)
-  await expectSettled(s, () => false)
+  await expectSettled(s, () => false, true)
   expect(errors, 'the clean run shows no error').toEqual([])
   const toggles = new Map<number, ReturnType<typeof toggleOf>>()
   const off = new Set<number>()
@@ -298,7 +325,7 @@ async function learn(road: Road, errors: string[]): Promise<Learned> {
     if (t.toggle) toggles.set(i, toggleOf(t.target))
     if (shown(t.target) && disabled(t.target)) off.add(i)
   }
-  return { counts: countOf(s.actCalls()), byStep: s.byStep, toggles, disabled: off }
+  return { counts: countOf(s.actCalls()), byStep: s.byStep, toggles, disabled: off, footer: footerShown() }
 }
 
 function expectHonest(s: Sweep, retries: Retries, fault: Fault, learned: Learned, errors: string[]): void {
@@ -327,7 +354,7 @@ function finish(): void {
 export function sweep(pages: SweptPage[], retries: Retries = RETRIES): void {
   for (const swept of pages) {
     describe(swept.page, () => {
-      const learned = new Map<string, Learned>()
+      const learned = new Map<string, InProcessLearned>()
       let cases = 0
       for (const road of swept.roads) {
         for (const mode of FAULTS) {
@@ -346,7 +373,7 @@ export function sweep(pages: SweptPage[], retries: Retries = RETRIES): void {
               const fault: Fault = { action, mode }
               const s = await runRoad(road, fault)
               const stepOf = l.byStep
-              await expectSettled(s, (i) => !!stepOf[i]?.includes(action))
+              await expectSettled(s, (i) => !!stepOf[i]?.includes(action), l.footer)
               expectHonest(s, retries, fault, l, errors)
               finish()
               cases++

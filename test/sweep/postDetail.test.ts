@@ -1,5 +1,5 @@
 // The post detail page under every fault: opening it from the feed, liking the post, commenting.
-import { pick, role, sweep, text, type Road, type Sweep } from './harness'
+import { commentRoad, pick, sweep, text, type Road, type Sweep } from './harness'
 
 const GROUP = 'pages/group/group'
 const DETAIL = 'pages/group/components/postDetail'
@@ -26,17 +26,7 @@ const roads: Road[] = [
   },
   // p4003 is not yet liked by u1003.
   { name: 'like the post', user: 'u1003', arrive: openDetail, act: (s) => s.tap(pick(s.top, '.detail-card button.like')) },
-  {
-    name: 'comment',
-    user: 'u1001',
-    arrive: openDetail,
-    act: async (s) => {
-      // A sent comment empties the bar, so the text is not one the sweep expects kept; a refused
-      // one keeps it, which the page's own tests check.
-      await s.type(pick(s.top, '.bar textarea'), '扫一遍')
-      await s.tap(role(s.top, 'button', '发布'))
-    },
-  },
+  commentRoad('comment', 'u1001', openDetail, '.bar'),
 ]
 
 sweep([{ page: 'post detail', roads }])

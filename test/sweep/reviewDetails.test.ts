@@ -1,5 +1,5 @@
 // The review details page under every fault: opening a review, liking it, commenting on it.
-import { pick, role, sweep, text, type Road, type Sweep } from './harness'
+import { commentRoad, pick, sweep, text, type Road, type Sweep } from './harness'
 
 const REVIEW = 'packageScenario/pages/commentDetails/commentDetails'
 const toReview = (s: Sweep) => s.open(REVIEW, { id: 'p2002' })
@@ -12,16 +12,7 @@ const openReview = async (s: Sweep) => {
 const roads: Road[] = [
   { name: 'open a review', user: 'u1002', act: toReview },
   { name: 'like the review', user: 'u1002', arrive: openReview, act: (s) => s.tap(pick(s.top, '.scenario-post button.like')) },
-  {
-    name: 'comment',
-    user: 'u1002',
-    arrive: openReview,
-    act: async (s) => {
-      // A sent comment empties the bar; a refused one keeps it, which the page's own tests check.
-      await s.type(pick(s.top, '.comment-bar textarea'), '扫一遍')
-      await s.tap(role(s.top, 'button', '发布'))
-    },
-  },
+  commentRoad('comment', 'u1002', openReview, '.comment-bar'),
 ]
 
 // The review's heart turns at the tap and its call goes out after a short pause; a refused call

@@ -12,8 +12,11 @@ export type Retries = Record<string, number>
 export const RETRIES: Retries = { 'group/fetchUserHotGroups': 3 }
 
 // Loading marks of the kit and of Vant, and the platform's pull-down caption.
-export const INDICATORS = ['.van-toast--loading', '.van-loading', '.pw-pull-caption', '[role="status"][aria-label="加载中"]']
+export const LOADING_MARKS = ['.van-toast--loading', '.van-loading', '.pw-pull-caption']
+/** A list's footer while more is to come: at the list's end, so on screen only once scrolled there. */
+export const FOOTER_MARK = '[role="status"][aria-label="加载中"]'
 export const LOADING_TEXT = '正在加载中,请稍后...'
+export const INDICATORS = [...LOADING_MARKS, FOOTER_MARK]
 
 /** A code button counting down is disabled on purpose, not busy. */
 export const COUNTDOWN = /\d+s\)?$/
