@@ -197,6 +197,8 @@ async function publishPage(s: Sweep): Promise<void> {
   await s.fill(field(s, '来吧尽情发挥吧…'), '今晚七点开本，来人')
 }
 
+// Its fault modes are swept in process (test/sweep/publish.test.ts), with the review writer's:
+// here their slow answers.
 const publishRoads: Road[] = [
   {
     name: 'publish',
@@ -205,16 +207,6 @@ const publishRoads: Road[] = [
     act: async (s) => {
       await s.tap(button(s, '发布').first())
       await s.expectUrl(GROUP_TAB)
-    },
-  },
-  {
-    name: 'choose group',
-    mobile: '13800000001',
-    arrive: publishPage,
-    act: async (s) => {
-      await s.tap(top(s.page).getByText('全员大厅'))
-      await s.tap(top(s.page).getByRole('button', { name: /推理爱好者联盟/ }))
-      await s.expectUrl(ADD_POST)
     },
   },
 ]
@@ -564,10 +556,11 @@ sweep(
       page: 'publish page',
       roads: publishRoads,
       delay: { road: 'publish', action: 'post/publishPost' },
+      inProcess: true,
       // Published, the group tab below reloads its feed, swept with the tab.
       sweptElsewhere: ['post/fetchGroupPosts'],
     },
-    { page: 'review writer', roads: reviewWriterRoads, delay: { road: 'publish', action: 'script/comment' } },
+    { page: 'review writer', roads: reviewWriterRoads, delay: { road: 'publish', action: 'script/comment' }, inProcess: true },
     {
       page: 'messages tab',
       roads: messageRoads,

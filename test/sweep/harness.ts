@@ -176,9 +176,10 @@ export class Sweep {
     await this.step(() => setValue(field, text))
   }
 
-  /** Types into the field showing that placeholder; the text must still be there after any failure. */
-  async fill(placeholder: string, text: string, scope: { pageElement(): HTMLElement } | Element = this.top): Promise<void> {
-    const field = await this.expectShown(() => byPlaceholder(scope, placeholder).element)
+  /** Types into a field (by its placeholder on the top page, or as found); the text must still be there after any failure. */
+  async fill(placeholder: string | (() => Element), text: string): Promise<void> {
+    const find = typeof placeholder === 'string' ? () => byPlaceholder(this.top, placeholder).element : placeholder
+    const field = (await this.expectShown(find)) as HTMLInputElement
     await setValue(field, text)
     this.typed.push({ target: field, text })
   }
