@@ -240,19 +240,10 @@ const toMessages = async (s: Sweep) => {
   await s.expectUrl(/#\/pages\/message\/message/)
 }
 
-// u1002 has a like of four likers; u1003 owns the approval group with three applications waiting.
-const messageRoads: Road[] = [
-  { name: 'open the tab', mobile: '13800000002', act: toMessages },
-  {
-    name: 'open the likers',
-    mobile: '13800000002',
-    arrive: async (s) => {
-      await toMessages(s)
-      await s.expectVisible(messageRow(s, '赞了你的'))
-    },
-    act: (s) => s.tap(messageRow(s, '赞了你的').getByRole('button', { name: '点赞的人' })),
-  },
-]
+// The fault modes of these pages and of the profiles below are swept in process
+// (test/sweep/messages.test.ts, test/sweep/profiles.test.ts): here their slow answers.
+// u1003 owns the approval group with three applications waiting.
+const messageRoads: Road[] = [{ name: 'open the tab', mobile: '13800000002', act: toMessages }]
 
 const auditRoads: Road[] = [
   {
@@ -278,29 +269,9 @@ const meRoads: Road[] = [
       await s.expectUrl(/#\/pages\/me\/me/)
     },
   },
-  {
-    name: 'posts tab',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await s.tap(s.page.getByRole('tab', { name: /我的/ }))
-      await s.expectUrl(/#\/pages\/me\/me/)
-    },
-    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('tab', { name: '帖子' })),
-  },
 ]
 
-// u1001 follows u1002, the author of p4003: the tap unfollows.
 const peopleRoads: Road[] = [
-  {
-    name: 'follow',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.tap(card(s.page, 'p4003').locator('.name').first())
-      await s.expectUrl(/#\/packageMe\/pages\/people/)
-    },
-    act: (s) => s.tap(top(s.page).locator('button.follow')),
-  },
   {
     name: 'posts tab',
     mobile: '13800000001',
@@ -317,14 +288,8 @@ const peopleRoads: Road[] = [
 
 const openOnTop = (s: Sweep, url: string) => s.page.evaluate((u) => window.__plotwyn?.open(u), url)
 const ANALYSIS_OF_U1002 = '/packageMe/pages/playerAnalysis/playerAnalysis?user_id=u1002'
-const openMarkPage = async (s: Sweep) => {
-  await firstCards(s)
-  await openOnTop(s, '/packageMe/pages/sign')
-  await s.expectVisible(top(s.page).locator('[data-script-id]').first())
-}
 
 const analysisRoads: Road[] = [
-  { name: 'open the analysis', mobile: '13800000001', arrive: firstCards, act: (s) => s.step(() => openOnTop(s, ANALYSIS_OF_U1002)) },
   {
     name: 'open the mark page',
     mobile: '13800000001',
@@ -334,12 +299,6 @@ const analysisRoads: Road[] = [
     },
     act: (s) => s.tap(top(s.page).getByRole('button', { name: '标记剧本' })),
   },
-  ...(['跳过', '想玩', '玩过'] as const).map((button): Road => ({
-    name: `mark ${button}`,
-    mobile: '13800000001',
-    arrive: openMarkPage,
-    act: (s) => s.tap(top(s.page).getByRole('button', { name: button, exact: true })),
-  })),
 ]
 
 // ------------------------------------------------------------------------------ the tacit wall
@@ -369,8 +328,6 @@ const toWall = async (s: Sweep) => {
 const liked = (s: Sweep) => top(s.page).getByRole('region', { name: '共同想玩' })
 
 const tacitRoads: Road[] = [
-  { name: 'open the wall', mobile: '13800000001', arrive: toPeople, act: (s) => s.tap(top(s.page).getByRole('link', { name: /你们有/ })) },
-  { name: 'want mark', mobile: '13800000001', arrive: toWall, act: (s) => s.tap(liked(s).getByRole('button', { name: '已想玩' }).first()) },
   {
     name: 'see more and fold',
     mobile: '13800000001',
@@ -395,19 +352,6 @@ async function toMedalWall(s: Sweep): Promise<void> {
   await s.expectUrl(/#\/packageMe\/pages\/medalWall\/medalWall/)
 }
 const medalRoads: Road[] = [
-  { name: 'open the wall', mobile: '13800000001', act: toMedalWall },
-  {
-    name: 'open a series',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await toMedalWall(s)
-      await wall(s)
-    },
-    act: async (s) => {
-      await s.tap(top(s.page).getByRole('button', { name: '社交达人' }))
-      await s.expectVisible(top(s.page).getByRole('button', { name: '去圈子看看' }))
-    },
-  },
   {
     name: 'claim',
     mobile: '13800000001',
@@ -431,17 +375,6 @@ const toOwnRecords = async (s: Sweep) => {
 const ownRecords = (s: Sweep) => s.page.locator('section.pw-page[data-route="pages/me/me"] .record')
 const recordRoads: Road[] = [
   { name: 'want mark', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).locator('.like .row').first().locator('button.play')) },
-  { name: 'played tab', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).getByRole('tab', { name: /^玩过/ })) },
-  {
-    name: "another user's want list",
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.tap(card(s.page, 'p4003').locator('.name').first())
-      await s.expectVisible(top(s.page).locator('.record .card').first())
-    },
-    act: (s) => s.tap(top(s.page).locator('.record').getByRole('tab', { name: /^想玩/ })),
-  },
 ]
 
 // ------------------------------------------------------------------------------ team detail
@@ -565,6 +498,7 @@ sweep(
       page: 'messages tab',
       roads: messageRoads,
       delay: { road: 'open the tab', action: 'message/getAllList' },
+      inProcess: true,
       // The app opens on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
@@ -572,6 +506,7 @@ sweep(
       page: 'me tab',
       roads: meRoads,
       delay: { road: 'open the tab', action: 'user/getInfo' },
+      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
@@ -579,12 +514,14 @@ sweep(
       roads: peopleRoads,
       // A burst of follow taps sends the state it ends on, either action: the delay is swept on a list.
       delay: { road: 'posts tab', action: 'post/fetchPostsByUserId' },
+      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
       page: 'group audit',
       roads: auditRoads,
       delay: { road: 'agree', action: 'group/memberPass' },
+      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getAllList', 'message/getUnReadCount'],
     },
     {
@@ -592,6 +529,7 @@ sweep(
       roads: analysisRoads,
       // Taps on 标记剧本 while the first batch is slow ask for it once.
       delay: { road: 'open the mark page', action: 'script/recommendScripts' },
+      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
@@ -599,6 +537,7 @@ sweep(
       roads: tacitRoads,
       // A burst of want taps sends the state it ends on, either action: the delay is swept on a page.
       delay: { road: 'see more and fold', action: 'script/getUserSameScript' },
+      inProcess: true,
       // Reached through another user's page, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
@@ -606,6 +545,7 @@ sweep(
       page: 'medal pages',
       roads: medalRoads,
       delay: { road: 'claim', action: 'medal/receiveMedal' },
+      inProcess: true,
       // The roads pass the group tab and the me tab, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
@@ -613,6 +553,7 @@ sweep(
       page: 'records',
       roads: recordRoads,
       delay: { road: 'want mark', action: 'script/unlike' },
+      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
