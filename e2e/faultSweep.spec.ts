@@ -1,11 +1,10 @@
-// Every built page under every fault the backend can answer with: a page joins with an entry
-// naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
+// Every built page under the backend's slow answer, in the browser: its taps repeated while the
+// answer is slow must still send once. The other fault modes are swept in process (test/sweep).
+// A page joins with an entry naming its road; the road reaches its screen in `arrive`, `act` is swept.
 import { api, storedLogin } from './support'
-import { card, GROUP_TAB, heart, LOGIN, setOAuth, top } from './support'
+import { card, GROUP_TAB, heart, LOGIN, top } from './support'
 import { RETRIES } from '../test/sweep/rules'
 import { sweep, type Road, type Sweep } from './sweep/harness'
-
-const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 
 // ------------------------------------------------------------------------------ the group tab
 
@@ -117,25 +116,8 @@ async function askCode(s: Sweep, mobile: string, placeholder = '请输入手机�
   await s.tap(button(s, '获取验证码'))
 }
 
-/** Sign-in through a provider for an account that has a phone: straight back to the tab. */
-function oauthRoad(name: string, provider: 'weixin' | 'apple', image: string, userId: string): Road {
-  const prefix = provider === 'weixin' ? 'wx' : 'apple'
-  return {
-    name,
-    arrive: async (s) => {
-      await setOAuth(s.page, provider, { openid: `${prefix}_openid_${userId}`, access_token: `${prefix}_token_${userId}` })
-      await signInPage(s)
-      await tick(s)
-    },
-    act: async (s) => {
-      await s.tap(button(s, image))
-      await s.expectUrl(GROUP_TAB)
-    },
-  }
-}
-
+// Its fault modes are swept in process (test/sweep/signIn.test.ts): here the slow sign-in.
 const signInRoads: Road[] = [
-  { name: 'get code', arrive: signInPage, act: (s) => askCode(s, '13800000001') },
   {
     name: 'sign in',
     arrive: async (s) => {
@@ -147,40 +129,6 @@ const signInRoads: Road[] = [
       await tick(s)
       await s.tap(button(s, '登录'))
       await s.expectUrl(GROUP_TAB)
-    },
-  },
-  oauthRoad('WeChat sign-in', 'weixin', '微信登录', 'u1002'),
-  { ...oauthRoad('Apple sign-in', 'apple', '通过Apple登录', 'u1003'), system: { platform: 'ios', system: 'iOS 16.0' } },
-  {
-    name: 'bind phone',
-    arrive: async (s) => {
-      await setOAuth(s.page, 'weixin', { openid: 'wx_openid_new', access_token: 'wx_token_new' })
-      await signInPage(s)
-      await tick(s)
-      await s.tap(button(s, '微信登录'))
-      await s.expectUrl(BIND)
-    },
-    act: async (s) => {
-      await askCode(s, '13900000201')
-      await s.fill(field(s, '请输入验证码'), await s.smsCode('13900000201'))
-      await tick(s)
-      await s.tap(button(s, '确定'))
-      await s.expectUrl(GROUP_TAB)
-    },
-  },
-  {
-    name: 'replace phone',
-    mobile: '13800000004',
-    // No screen links to the page yet: it opens the way its row will.
-    arrive: async (s) => {
-      await s.page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/replacePhone/replacePhone'))
-      await s.expectVisible(field(s, '请输入新的手机号'))
-    },
-    act: async (s) => {
-      await askCode(s, '13900000301', '请输入新的手机号')
-      await s.fill(field(s, '请输入短信验证码'), await s.smsCode('13900000301'))
-      await s.tap(button(s, '完成验证'))
-      await s.expectUrl(/#\/packageLogin\/pages\/userInfo\/userInfo/)
     },
   },
 ]
@@ -401,37 +349,14 @@ const toMeTab = async (s: Sweep) => {
   await s.expectVisible(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
 }
 const accountCell = (s: Sweep, title: string) => top(s.page).locator('.list-cell').filter({ has: s.page.getByText(title, { exact: true }) })
-const toProfile = async (s: Sweep) => {
-  await toMeTab(s)
-  await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
-  await s.expectVisible(accountCell(s, '昵称'))
-}
 const toSettings = async (s: Sweep) => {
   await toMeTab(s)
   await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' }))
   await s.expectVisible(accountCell(s, '清理缓存'))
 }
 
+// Its fault modes are swept in process (test/sweep/account.test.ts): here the slow log-out.
 const accountRoads: Road[] = [
-  {
-    name: 'open the profile',
-    mobile: '13800000001',
-    arrive: toMeTab,
-    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name')),
-  },
-  {
-    name: 'edit the nickname and leave',
-    mobile: '13800000001',
-    arrive: toProfile,
-    act: async (s) => {
-      await s.tap(accountCell(s, '昵称'))
-      const popup = s.page.getByRole('dialog', { name: '修改昵称' })
-      await s.fill(popup.getByRole('textbox'), '改了名字')
-      await s.tap(popup.getByRole('button', { name: '确认' }))
-      await s.step(async () => void (await s.page.goBack()))
-    },
-  },
-  { name: 'open the settings', mobile: '13800000001', arrive: toMeTab, act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' })) },
   {
     name: 'log out',
     mobile: '13800000001',
@@ -441,7 +366,6 @@ const accountRoads: Road[] = [
       await s.tap(s.page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '退出' }))
     },
   },
-  { name: 'privacy policy', mobile: '13800000001', arrive: toSettings, act: (s) => s.tap(accountCell(s, '隐私条款')) },
 ]
 
 sweep(
@@ -450,31 +374,27 @@ sweep(
       page: 'group tab',
       roads: groupRoads,
       delay: { road: 'like', action: 'post/likePost' },
-      inProcess: true,
     },
     {
       page: 'post detail',
       roads: detailRoads,
       delay: { road: 'like the post', action: 'post/likePost' },
-      inProcess: true,
     },
     {
       page: 'scenario tab',
       roads: scenarioRoads,
       // Repeated taps of the tab while its first page is slow ask for it once.
       delay: { road: 'open', action: 'script/getList' },
-      inProcess: true,
       // Every tab asks for the unread count when shown; the group tab's entry sweeps it.
       sweptElsewhere: ['message/getUnReadCount'],
     },
-    { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' }, inProcess: true },
-    { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' }, inProcess: true },
+    { page: 'scenario search', roads: searchRoads, delay: { road: 'search', action: 'script/getList' } },
+    { page: 'review details', roads: reviewDetailRoads, delay: { road: 'comment', action: 'comment/create' } },
     {
       page: 'scenario details',
       roads: scenarioDetailRoads,
       // Repeated taps of 玩过 while its call is slow send it once.
       delay: { road: 'played', action: 'script/played' },
-      inProcess: true,
       // Opened from the scenario tab, whose calls its own entry sweeps.
       sweptElsewhere: ['script/getList', 'script-theme/getList', 'script-type/getList', 'message/getUnReadCount'],
     },
@@ -489,16 +409,14 @@ sweep(
       page: 'publish page',
       roads: publishRoads,
       delay: { road: 'publish', action: 'post/publishPost' },
-      inProcess: true,
       // Published, the group tab below reloads its feed, swept with the tab.
       sweptElsewhere: ['post/fetchGroupPosts'],
     },
-    { page: 'review writer', roads: reviewWriterRoads, delay: { road: 'publish', action: 'script/comment' }, inProcess: true },
+    { page: 'review writer', roads: reviewWriterRoads, delay: { road: 'publish', action: 'script/comment' } },
     {
       page: 'messages tab',
       roads: messageRoads,
       delay: { road: 'open the tab', action: 'message/getAllList' },
-      inProcess: true,
       // The app opens on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
@@ -506,7 +424,6 @@ sweep(
       page: 'me tab',
       roads: meRoads,
       delay: { road: 'open the tab', action: 'user/getInfo' },
-      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
@@ -514,14 +431,12 @@ sweep(
       roads: peopleRoads,
       // A burst of follow taps sends the state it ends on, either action: the delay is swept on a list.
       delay: { road: 'posts tab', action: 'post/fetchPostsByUserId' },
-      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
       page: 'group audit',
       roads: auditRoads,
       delay: { road: 'agree', action: 'group/memberPass' },
-      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getAllList', 'message/getUnReadCount'],
     },
     {
@@ -529,7 +444,6 @@ sweep(
       roads: analysisRoads,
       // Taps on 标记剧本 while the first batch is slow ask for it once.
       delay: { road: 'open the mark page', action: 'script/recommendScripts' },
-      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
@@ -537,7 +451,6 @@ sweep(
       roads: tacitRoads,
       // A burst of want taps sends the state it ends on, either action: the delay is swept on a page.
       delay: { road: 'see more and fold', action: 'script/getUserSameScript' },
-      inProcess: true,
       // Reached through another user's page, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
@@ -545,7 +458,6 @@ sweep(
       page: 'medal pages',
       roads: medalRoads,
       delay: { road: 'claim', action: 'medal/receiveMedal' },
-      inProcess: true,
       // The roads pass the group tab and the me tab, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'user/getInfo', 'message/getUnReadCount'],
     },
@@ -553,14 +465,12 @@ sweep(
       page: 'records',
       roads: recordRoads,
       delay: { road: 'want mark', action: 'script/unlike' },
-      inProcess: true,
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {
       page: 'team detail',
       roads: teamRoads,
       delay: { road: 'join', action: 'team/join' },
-      inProcess: true,
       // The roads start on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },

@@ -1,11 +1,11 @@
-// The fault sweep: a page's main roads run once clean to learn which backend actions they send,
-// then once per fault mode of the emulator's override route on each of those actions. After every
-// run the screen must be settled and honest: no page error, no loading indicator or pull-down
-// caption left, no tapped control left busy, typed text kept, no toggle showing what the backend
-// refused, and no action sent more often than in the clean run (the delay run taps repeatedly and
-// must still send once).
+// The fault sweep's browser half: a page's road runs once clean to learn which backend actions it
+// sends, then once with the emulator's override route answering the page's chosen action slowly,
+// the taps that send it repeated. After the run the screen must be settled and honest, as in the
+// in-process sweep (test/sweep, which runs every other fault mode): no page error, no loading
+// indicator or pull-down caption left, no tapped control left busy, typed text kept, a toggle
+// showing what the backend accepted, and the slow action sent once per clean send.
 import type { APIRequestContext, ElementHandle, Locator, Page } from '@playwright/test'
-import { COUNTDOWN, countOf, extraSends, FAULTS, INDICATORS, LOADING_TEXT, type FaultMode, type Learned, type Retries, type TapRecord } from '../../test/sweep/rules'
+import { COUNTDOWN, countOf, extraSends, INDICATORS, LOADING_TEXT, type FaultMode, type Learned, type Retries, type TapRecord } from '../../test/sweep/rules'
 import { expect, override, resetBackend, sentCalls, smsCode, storedLogin, test } from '../support'
 
 export type { FaultMode, Retries }
@@ -32,8 +32,6 @@ export interface SweptPage {
   sweptElsewhere?: string[]
   /** Cases that fail on a known fault, by "road/mode": the fault, in a line. */
   knownFaults?: Record<string, string>
-  /** The fault modes of this page are swept in process (test/sweep): here only its slow answer. */
-  inProcess?: boolean
 }
 
 const DELAY_MS = 1500
@@ -331,8 +329,7 @@ export function sweep(pages: SweptPage[], retries: Retries = {}): void {
       }
 
       for (const road of swept.roads) {
-        const faults = swept.inProcess ? [] : FAULTS
-        const modes = swept.delay.road === road.name ? [...faults, 'delay' as const] : faults
+        const modes = swept.delay.road === road.name ? ['delay' as const] : []
         for (const mode of modes) {
           const known = swept.knownFaults?.[`${road.name}/${mode}`]
           test(`${road.name}: ${mode}`, async ({ page }) => {
