@@ -140,6 +140,20 @@ export interface OpenAppOptions {
   system?: { platform: string; system: string }
 }
 
+/**
+ * Fakes the page's clock from its first load; it still runs on by itself. A test that would only
+ * wait out a page's delay (a toast before the page goes back, a countdown) moves it on with
+ * `passTime` instead. Call it before the app opens.
+ */
+export async function useClock(page: Page): Promise<void> {
+  await page.clock.install()
+}
+
+/** Lets `ms` of the page's clock pass at once: the timers due meanwhile run. */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+}
+
 /** Opens the app at its entry tab; the group tab's first-run guidance is marked as seen. */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
   const stored: Record<string, unknown> = { isShowGuidance: true }
