@@ -369,6 +369,8 @@ export function sweep(pages: SweptPage[], retries: Retries = RETRIES): void {
               finish()
             }
             const actions = [...l.counts.keys()].filter((a) => !swept.sweptElsewhere?.includes(a))
+            // One case per action, counted as it is declared: a known fault ends its test at the first.
+            cases += actions.length
             for (const action of actions) {
               errors.length = 0
               const fault: Fault = { action, mode }
@@ -377,7 +379,6 @@ export function sweep(pages: SweptPage[], retries: Retries = RETRIES): void {
               await expectSettled(s, (i) => !!stepOf[i]?.includes(action), l.footer)
               expectHonest(s, retries, fault, l, errors)
               finish()
-              cases++
             }
           })
         }
