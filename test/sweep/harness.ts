@@ -42,7 +42,6 @@ const STOP_WAIT = 1200
 const SETTLE_WAIT = 3000
 const TICK = 50
 
-
 /** A step of a faulted run that could not go on: the road ends there, which is allowed. */
 class RoadStopped extends Error {}
 
