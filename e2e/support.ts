@@ -12,17 +12,21 @@ import type { LoggedCall, Override } from '../emulator/index.ts'
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4400
 
 /** Serves the built `dist` with its own emulator on `port`; answers once it answers, and a stop. */
-// Vite refuses a second preview of one project unless told: here each worker's is meant.
 async function startPreview(port: number): Promise<() => Promise<void>> {
+  // Vite refuses a second preview of one project unless told (--bypass-lock): here each worker's is meant.
   const server = spawn(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     { env: { ...process.env, PLOTWYN_DEV_ROUTES: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
   )
+  // A worker that dies without its teardown takes its server along, freeing the port for the next.
+  const orphaned = () => server.kill()
+  process.once('exit', orphaned)
   let said = ''
   server.stderr.on('data', (d: Buffer) => (said += d.toString()))
   const stop = () =>
     new Promise<void>((resolve) => {
+      process.off('exit', orphaned)
       if (server.exitCode !== null) return resolve()
       server.once('exit', () => resolve())
       server.kill()
