@@ -10,19 +10,16 @@ function chromiumPath(): string {
   }
 }
 
-// Another port (E2E_PORT) lets two checkouts run their suites side by side.
-const port = Number(process.env.E2E_PORT) || 4173
-
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
-  // One worker: the specs share the preview server's emulator state.
-  workers: 1,
+  // Each worker has its own preview server and emulator (e2e/support.ts), on E2E_PORT (4400) and
+  // the ports after it, so the spec files run side by side.
+  workers: Number(process.env.E2E_WORKERS) || 6,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -41,12 +38,5 @@ export default defineConfig({
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     },
-  },
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    env: { PLOTWYN_DEV_ROUTES: '1' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 })

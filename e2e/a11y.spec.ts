@@ -1,10 +1,11 @@
 // Accessibility through the built app: axe finds nothing critical or serious on the main screens
 // and their overlays; what is drawn takes its own taps; the strip does not push the feed down.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { card, cards, groupTab, openApp as openAt, resetBackend } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, card, cards, groupTab, openApp as openAt, passTime, resetBackend, useClock } from './support'
 
-test.describe.configure({ mode: 'serial' })
+// Each test starts from the seed on its worker's own backend: the screens spread over the workers.
+test.describe.configure({ mode: 'parallel' })
 test.beforeEach(async ({ request }) => {
   await resetBackend(request)
 })
@@ -32,7 +33,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
 }
 
-const screens: { name: string; user?: string; open: (page: Page) => Promise<void> }[] = [
+const screens: { name: string; user?: string; clock?: boolean; open: (page: Page) => Promise<void> }[] = [
   { name: 'the group tab signed out', open: async () => {} },
   { name: 'the group tab signed in', user: ANOTHER_USER, open: async (page) => void (await expect(groupTab(page).getByText('查看更多', { exact: true })).toBeVisible()) },
   {
@@ -412,9 +413,13 @@ const screens: { name: string; user?: string; open: (page: Page) => Promise<void
   {
     name: 'the account deletion page with its code popup',
     user: ANOTHER_USER,
+    // The page holds its button back for five seconds: the clock moves on instead.
+    clock: true,
     open: async (page) => {
       await page.evaluate(() => window.__plotwyn?.open('/packageMe/pages/cancelAccount'))
-      await page.locator('section.pw-page:visible').getByRole('button', { name: '确认注销' }).click({ timeout: 8000 })
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: /s后继续注销$/ })).toBeVisible()
+      await passTime(page, 5000)
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '确认注销' }).click()
       await expect(page.getByRole('dialog', { name: '注销账号' })).toBeVisible()
     },
   },
@@ -437,6 +442,7 @@ async function openPublishPage(page: Page): Promise<void> {
 
 for (const screen of screens) {
   test(`axe finds nothing critical or serious on ${screen.name}`, async ({ page }) => {
+    if (screen.clock) await useClock(page)
     await openApp(page, screen.user)
     await screen.open(page)
     expect(await seriousFindings(page)).toEqual([])

@@ -1,6 +1,6 @@
 // Profile editing, settings, the agreement page and account deletion through the built app.
-import { expect, test, type Page } from '@playwright/test'
-import { api, GROUP_TAB, LOGIN, openApp, resetBackend, smsCode, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, GROUP_TAB, LOGIN, openApp, resetBackend, smsCode, top, passTime, useClock } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -105,12 +105,16 @@ test('the privacy row opens the agreement, drawn without anything that could run
 test("account deletion with the emulator's SMS code signs the user out and returns to the group tab", async ({ page }) => {
   // Signed in with Apple: a phone sign-in would have used up the minute in which the number may get one code.
   const login = (await api(page.request, 'authorization/login', { login_type: 'apple', apple_openid: 'apple_openid_u1003', apple_access_token: 'apple_token_u1003' })).data
+  await useClock(page)
   await openApp(page, { stored: { token: login.token, login: true, userInfo: login } })
   await page.getByRole('tab', { name: /我的/ }).click()
   await meTab(page).getByRole('button', { name: '设置' }).click()
   await row(page, '联系客服').click()
   await page.getByRole('dialog', { name: '联系客服' }).getByRole('button', { name: '注销账号' }).click()
-  await top(page).getByRole('button', { name: '确认注销' }).click({ timeout: 8000 })
+  // The page holds its button back for five seconds.
+  await expect(top(page).getByRole('button', { name: /s后继续注销$/ })).toBeVisible()
+  await passTime(page, 5000)
+  await top(page).getByRole('button', { name: '确认注销' }).click()
   const popup = page.getByRole('dialog', { name: '注销账号' })
   await expect(popup).toContainText(`手机号:${APPLE_USER}`)
   await popup.getByRole('button', { name: '获取验证码' }).click()
@@ -119,7 +123,9 @@ test("account deletion with the emulator's SMS code signs the user out and retur
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('dialog', { name: '注销申请成功' })).toBeVisible()
   expect(await stored(page, 'login')).toBeNull()
-  await expect(page).toHaveURL(GROUP_TAB, { timeout: 5000 })
+  // Three seconds on the result, then the group tab.
+  await passTime(page, 3000)
+  await expect(page).toHaveURL(GROUP_TAB)
   const after = await api(page.request, 'authorization/login', { login_type: 'apple', apple_openid: 'apple_openid_u1003', apple_access_token: 'apple_token_u1003' })
   expect(after.data).toMatchObject({ login_success: false })
 })

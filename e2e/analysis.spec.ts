@@ -1,7 +1,7 @@
 // The player analysis and the mark page through the built app: marking scenarios on the card
 // stack, and the analysis that counts them and draws its radar from them.
-import { expect, test, type Page } from '@playwright/test'
-import { api, openApp, resetBackend, sentCalls, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, openApp, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,107 +1,30 @@
-// Every built page under every fault the backend can answer with: a page joins with an entry
-// naming its roads. A road reaches its screen in `arrive` and is swept in `act`.
-import { api, override, storedLogin } from './support'
-import { card, GROUP_TAB, heart, LOGIN, pullDown, scrollToEnd, setOAuth, top } from './support'
+// Every built page under the backend's slow answer, in the browser: its taps repeated while the
+// answer is slow must still send once. The other fault modes are swept in process (test/sweep).
+// A page joins with an entry naming its road; the road reaches its screen in `arrive`, `act` is swept.
+import { api, storedLogin } from './support'
+import { card, GROUP_TAB, heart, LOGIN, top } from './support'
+import { RETRIES } from '../test/sweep/rules'
 import { sweep, type Road, type Sweep } from './sweep/harness'
-
-const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 
 // ------------------------------------------------------------------------------ the group tab
 
 const firstCards = (s: Sweep) => s.expectVisible(card(s.page, 'p4001'))
-const moreOf = (s: Sweep, id: string) => s.tap(card(s.page, id).locator('.more'))
-const sheetItem = (s: Sweep, text: string) => s.tap(s.page.getByText(text, { exact: true }))
 
-/** The operation sheet of p4003: an item, then what that item asks. */
-function sheetRoad(name: string, mobile: string, item: string, then: (s: Sweep) => Promise<void>): Road {
-  return {
-    name,
-    mobile,
-    arrive: firstCards,
-    act: async (s) => {
-      await moreOf(s, 'p4003')
-      await sheetItem(s, item)
-      await then(s)
-    },
-  }
-}
-
-const groupRoads: Road[] = [
-  { name: 'open signed in', mobile: '13800000001', opensApp: true, act: (s) => s.step(() => s.open()) },
-  { name: 'feed paging', arrive: firstCards, act: (s) => s.step(() => scrollToEnd(s.page)) },
-  { name: 'pull-down', arrive: firstCards, act: (s) => s.step(() => pullDown(s.page)) },
-  { name: 'like', mobile: '13800000004', arrive: firstCards, act: (s) => s.tap(heart(s.page, 'p4002')) },
-  {
-    name: 'share to WeChat',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.page.evaluate(() => window.__plotwyn?.share('success' as never))
-    },
-    act: async (s) => {
-      // A card near the top: scrolling further down would page the feed.
-      await s.tap(card(s.page, 'p4002').locator('button.share'))
-      await s.tap(s.page.locator('[data-overlay="sharePopup"]').getByText('微信好友'))
-    },
-  },
-  // p4003 is u1002's: another user reports it, its author deletes it (the dialog's "确定" deletes).
-  sheetRoad('report', '13800000001', '举报', (s) => sheetItem(s, '骚扰谩骂')),
-  sheetRoad('delete own post', '13800000002', '删除', (s) => s.tap(s.page.getByRole('button', { name: '确定' }))),
-  {
-    name: 'medal popup',
-    mobile: '13800000001',
-    arrive: firstCards,
-    act: async (s) => {
-      await s.tap(card(s.page, 'p4003').locator('.chip').first())
-      await s.tap(s.page.locator('.medal-detail-popup').getByRole('button', { name: '关闭' }))
-    },
-  },
-  {
-    name: 'strip retry',
-    mobile: '13800000001',
-    opensApp: true,
-    // The first load and the strip's own three retries fail, so the retry button stays.
-    arrive: async (s) => {
-      await override(s.request, { action: 'group/fetchUserHotGroups', mode: 'throw', times: 4 })
-      await s.open()
-      await s.expectVisible(s.page.getByRole('button', { name: '网络异常 点击重试' }))
-    },
-    act: (s) => s.tap(s.page.getByRole('button', { name: '网络异常 点击重试' })),
-  },
-]
+// Its fault modes are swept in process (test/sweep/group.test.ts): here the slow like.
+const groupRoads: Road[] = [{ name: 'like', mobile: '13800000004', arrive: firstCards, act: (s) => s.tap(heart(s.page, 'p4002')) }]
 
 // ------------------------------------------------------------------------------ the post detail page
 
-const DETAIL = /#\/pages\/group\/components\/postDetail/
 const openDetail = async (s: Sweep) => {
   await firstCards(s)
   await s.tap(card(s.page, 'p4003').locator('.text').first())
   await s.expectVisible(top(s.page).getByText('评论 5', { exact: true }))
 }
 
+// Its fault modes are swept in process (test/sweep/postDetail.test.ts): here the slow like.
+// p4003 is not yet liked by u1003.
 const detailRoads: Road[] = [
-  {
-    name: 'open a post',
-    mobile: '13800000001',
-    arrive: firstCards,
-    act: async (s) => {
-      await s.tap(card(s.page, 'p4003').locator('.text').first())
-      await s.expectUrl(DETAIL)
-    },
-  },
-  // p4003 is not yet liked by u1003.
   { name: 'like the post', mobile: '13800000003', arrive: openDetail, act: (s) => s.tap(top(s.page).locator('.detail-card button.like')) },
-  {
-    name: 'comment',
-    mobile: '13800000001',
-    arrive: openDetail,
-    act: async (s) => {
-      // A sent comment empties the bar, so the text is not one the sweep expects kept; a refused
-      // one keeps it, which postDetail.spec.ts checks.
-      await s.step(() => top(s.page).locator('.bar textarea').fill('扫一遍'))
-      await s.tap(top(s.page).getByRole('button', { name: '发布', exact: true }))
-    },
-  },
 ]
 
 // ------------------------------------------------------------------------------ the review details page
@@ -116,10 +39,9 @@ const openReview = async (s: Sweep) => {
   await s.expectVisible(top(s.page).getByText('全部评论 0', { exact: true }))
 }
 
-// p2002 is u1001's review, without comments; u1002 comments and likes it.
+// Its fault modes are swept in process (test/sweep/reviewDetails.test.ts): here the slow comment.
+// p2002 is u1001's review, without comments; u1002 comments on it.
 const reviewDetailRoads: Road[] = [
-  { name: 'open a review', mobile: '13800000002', act: toReview },
-  { name: 'like the review', mobile: '13800000002', arrive: openReview, act: (s) => s.tap(top(s.page).locator('.scenario-post button.like')) },
   {
     name: 'comment',
     mobile: '13800000002',
@@ -141,33 +63,9 @@ const openScenarioTab = async (s: Sweep) => {
   await s.expectVisible(scenarioRows(s).first())
 }
 
-const scenarioRoads: Road[] = [
-  { name: 'open', act: openScenarioTab },
-  {
-    name: 'paging',
-    arrive: openScenarioTab,
-    act: (s) =>
-      s.step(async () => {
-        const scroller = scenarioTab(s).locator('.pw-scroll')
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      }),
-  },
-  {
-    name: 'filter',
-    arrive: openScenarioTab,
-    act: async (s) => {
-      await s.tap(scenarioTab(s).locator('.van-dropdown-menu__item', { hasText: '人数' }))
-      await s.tap(scenarioTab(s).getByRole('menuitem', { name: '6人', exact: true }))
-    },
-  },
-  {
-    name: 'want mark',
-    mobile: '13800000001',
-    arrive: openScenarioTab,
-    act: (s) => s.tap(scenarioRows(s).locator('button.play', { hasText: /^想玩$/ }).first()),
-  },
-]
+// Its fault modes are swept in process (test/sweep/scenario.test.ts), with the search's and the
+// details page's: here their slow answers.
+const scenarioRoads: Road[] = [{ name: 'open', act: openScenarioTab }]
 
 const searchRoads: Road[] = [
   {
@@ -199,9 +97,6 @@ const detailsLoaded = async (s: Sweep) => {
 }
 
 const scenarioDetailRoads: Road[] = [
-  { name: 'open', arrive: openScenarioTab, act: openDetailsFromRow },
-  { name: 'spoiler tab', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('tab', { name: '有剧透' })) },
-  { name: 'want mark', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '想玩', exact: true })) },
   { name: 'played', mobile: '13800000003', arrive: detailsLoaded, act: (s) => s.tap(scenarioDetails(s).getByRole('button', { name: '玩过', exact: true })) },
 ]
 
@@ -221,25 +116,8 @@ async function askCode(s: Sweep, mobile: string, placeholder = '请输入手机�
   await s.tap(button(s, '获取验证码'))
 }
 
-/** Sign-in through a provider for an account that has a phone: straight back to the tab. */
-function oauthRoad(name: string, provider: 'weixin' | 'apple', image: string, userId: string): Road {
-  const prefix = provider === 'weixin' ? 'wx' : 'apple'
-  return {
-    name,
-    arrive: async (s) => {
-      await setOAuth(s.page, provider, { openid: `${prefix}_openid_${userId}`, access_token: `${prefix}_token_${userId}` })
-      await signInPage(s)
-      await tick(s)
-    },
-    act: async (s) => {
-      await s.tap(button(s, image))
-      await s.expectUrl(GROUP_TAB)
-    },
-  }
-}
-
+// Its fault modes are swept in process (test/sweep/signIn.test.ts): here the slow sign-in.
 const signInRoads: Road[] = [
-  { name: 'get code', arrive: signInPage, act: (s) => askCode(s, '13800000001') },
   {
     name: 'sign in',
     arrive: async (s) => {
@@ -251,40 +129,6 @@ const signInRoads: Road[] = [
       await tick(s)
       await s.tap(button(s, '登录'))
       await s.expectUrl(GROUP_TAB)
-    },
-  },
-  oauthRoad('WeChat sign-in', 'weixin', '微信登录', 'u1002'),
-  { ...oauthRoad('Apple sign-in', 'apple', '通过Apple登录', 'u1003'), system: { platform: 'ios', system: 'iOS 16.0' } },
-  {
-    name: 'bind phone',
-    arrive: async (s) => {
-      await setOAuth(s.page, 'weixin', { openid: 'wx_openid_new', access_token: 'wx_token_new' })
-      await signInPage(s)
-      await tick(s)
-      await s.tap(button(s, '微信登录'))
-      await s.expectUrl(BIND)
-    },
-    act: async (s) => {
-      await askCode(s, '13900000201')
-      await s.fill(field(s, '请输入验证码'), await s.smsCode('13900000201'))
-      await tick(s)
-      await s.tap(button(s, '确定'))
-      await s.expectUrl(GROUP_TAB)
-    },
-  },
-  {
-    name: 'replace phone',
-    mobile: '13800000004',
-    // No screen links to the page yet: it opens the way its row will.
-    arrive: async (s) => {
-      await s.page.evaluate(() => window.__plotwyn?.open('/packageLogin/pages/replacePhone/replacePhone'))
-      await s.expectVisible(field(s, '请输入新的手机号'))
-    },
-    act: async (s) => {
-      await askCode(s, '13900000301', '请输入新的手机号')
-      await s.fill(field(s, '请输入短信验证码'), await s.smsCode('13900000301'))
-      await s.tap(button(s, '完成验证'))
-      await s.expectUrl(/#\/packageLogin\/pages\/userInfo\/userInfo/)
     },
   },
 ]
@@ -301,6 +145,8 @@ async function publishPage(s: Sweep): Promise<void> {
   await s.fill(field(s, '来吧尽情发挥吧…'), '今晚七点开本，来人')
 }
 
+// Its fault modes are swept in process (test/sweep/publish.test.ts), with the review writer's:
+// here their slow answers.
 const publishRoads: Road[] = [
   {
     name: 'publish',
@@ -309,16 +155,6 @@ const publishRoads: Road[] = [
     act: async (s) => {
       await s.tap(button(s, '发布').first())
       await s.expectUrl(GROUP_TAB)
-    },
-  },
-  {
-    name: 'choose group',
-    mobile: '13800000001',
-    arrive: publishPage,
-    act: async (s) => {
-      await s.tap(top(s.page).getByText('全员大厅'))
-      await s.tap(top(s.page).getByRole('button', { name: /推理爱好者联盟/ }))
-      await s.expectUrl(ADD_POST)
     },
   },
 ]
@@ -352,19 +188,10 @@ const toMessages = async (s: Sweep) => {
   await s.expectUrl(/#\/pages\/message\/message/)
 }
 
-// u1002 has a like of four likers; u1003 owns the approval group with three applications waiting.
-const messageRoads: Road[] = [
-  { name: 'open the tab', mobile: '13800000002', act: toMessages },
-  {
-    name: 'open the likers',
-    mobile: '13800000002',
-    arrive: async (s) => {
-      await toMessages(s)
-      await s.expectVisible(messageRow(s, '赞了你的'))
-    },
-    act: (s) => s.tap(messageRow(s, '赞了你的').getByRole('button', { name: '点赞的人' })),
-  },
-]
+// The fault modes of these pages and of the profiles below are swept in process
+// (test/sweep/messages.test.ts, test/sweep/profiles.test.ts): here their slow answers.
+// u1003 owns the approval group with three applications waiting.
+const messageRoads: Road[] = [{ name: 'open the tab', mobile: '13800000002', act: toMessages }]
 
 const auditRoads: Road[] = [
   {
@@ -390,29 +217,9 @@ const meRoads: Road[] = [
       await s.expectUrl(/#\/pages\/me\/me/)
     },
   },
-  {
-    name: 'posts tab',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await s.tap(s.page.getByRole('tab', { name: /我的/ }))
-      await s.expectUrl(/#\/pages\/me\/me/)
-    },
-    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('tab', { name: '帖子' })),
-  },
 ]
 
-// u1001 follows u1002, the author of p4003: the tap unfollows.
 const peopleRoads: Road[] = [
-  {
-    name: 'follow',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.tap(card(s.page, 'p4003').locator('.name').first())
-      await s.expectUrl(/#\/packageMe\/pages\/people/)
-    },
-    act: (s) => s.tap(top(s.page).locator('button.follow')),
-  },
   {
     name: 'posts tab',
     mobile: '13800000001',
@@ -429,14 +236,8 @@ const peopleRoads: Road[] = [
 
 const openOnTop = (s: Sweep, url: string) => s.page.evaluate((u) => window.__plotwyn?.open(u), url)
 const ANALYSIS_OF_U1002 = '/packageMe/pages/playerAnalysis/playerAnalysis?user_id=u1002'
-const openMarkPage = async (s: Sweep) => {
-  await firstCards(s)
-  await openOnTop(s, '/packageMe/pages/sign')
-  await s.expectVisible(top(s.page).locator('[data-script-id]').first())
-}
 
 const analysisRoads: Road[] = [
-  { name: 'open the analysis', mobile: '13800000001', arrive: firstCards, act: (s) => s.step(() => openOnTop(s, ANALYSIS_OF_U1002)) },
   {
     name: 'open the mark page',
     mobile: '13800000001',
@@ -446,12 +247,6 @@ const analysisRoads: Road[] = [
     },
     act: (s) => s.tap(top(s.page).getByRole('button', { name: '标记剧本' })),
   },
-  ...(['跳过', '想玩', '玩过'] as const).map((button): Road => ({
-    name: `mark ${button}`,
-    mobile: '13800000001',
-    arrive: openMarkPage,
-    act: (s) => s.tap(top(s.page).getByRole('button', { name: button, exact: true })),
-  })),
 ]
 
 // ------------------------------------------------------------------------------ the tacit wall
@@ -481,8 +276,6 @@ const toWall = async (s: Sweep) => {
 const liked = (s: Sweep) => top(s.page).getByRole('region', { name: '共同想玩' })
 
 const tacitRoads: Road[] = [
-  { name: 'open the wall', mobile: '13800000001', arrive: toPeople, act: (s) => s.tap(top(s.page).getByRole('link', { name: /你们有/ })) },
-  { name: 'want mark', mobile: '13800000001', arrive: toWall, act: (s) => s.tap(liked(s).getByRole('button', { name: '已想玩' }).first()) },
   {
     name: 'see more and fold',
     mobile: '13800000001',
@@ -507,19 +300,6 @@ async function toMedalWall(s: Sweep): Promise<void> {
   await s.expectUrl(/#\/packageMe\/pages\/medalWall\/medalWall/)
 }
 const medalRoads: Road[] = [
-  { name: 'open the wall', mobile: '13800000001', act: toMedalWall },
-  {
-    name: 'open a series',
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await toMedalWall(s)
-      await wall(s)
-    },
-    act: async (s) => {
-      await s.tap(top(s.page).getByRole('button', { name: '社交达人' }))
-      await s.expectVisible(top(s.page).getByRole('button', { name: '去圈子看看' }))
-    },
-  },
   {
     name: 'claim',
     mobile: '13800000001',
@@ -543,17 +323,6 @@ const toOwnRecords = async (s: Sweep) => {
 const ownRecords = (s: Sweep) => s.page.locator('section.pw-page[data-route="pages/me/me"] .record')
 const recordRoads: Road[] = [
   { name: 'want mark', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).locator('.like .row').first().locator('button.play')) },
-  { name: 'played tab', mobile: '13800000002', arrive: toOwnRecords, act: (s) => s.tap(ownRecords(s).getByRole('tab', { name: /^玩过/ })) },
-  {
-    name: "another user's want list",
-    mobile: '13800000001',
-    arrive: async (s) => {
-      await firstCards(s)
-      await s.tap(card(s.page, 'p4003').locator('.name').first())
-      await s.expectVisible(top(s.page).locator('.record .card').first())
-    },
-    act: (s) => s.tap(top(s.page).locator('.record').getByRole('tab', { name: /^想玩/ })),
-  },
 ]
 
 // ------------------------------------------------------------------------------ team detail
@@ -568,25 +337,9 @@ async function toTeam(s: Sweep, teamId = 'team_wuyin_1'): Promise<void> {
   )
   await s.expectVisible(top(s.page).getByRole('heading', { name: /^车队成员/ }))
 }
-const confirmIn = (s: Sweep, button: string, confirm: string) => async () => {
-  await s.tap(top(s.page).getByRole('button', { name: button }).first())
-  await s.tap(s.page.getByRole('button', { name: confirm }))
-}
+// Its fault modes are swept in process (test/sweep/team.test.ts): here the slow join.
 const teamRoads: Road[] = [
-  { name: 'open a team', mobile: '13800000001', act: (s) => toTeam(s) },
   { name: 'join', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).locator('.free').first()) },
-  { name: 'leave', mobile: '13800000002', arrive: (s) => toTeam(s, 'team_changan_full'), act: (s) => confirmIn(s, '下车', '确认下车')() },
-  { name: 'lock', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '封车出发', '确认封车')() },
-  { name: 'dissolve', mobile: '13800000002', arrive: (s) => toTeam(s), act: (s) => confirmIn(s, '碎车', '确认碎车')() },
-  {
-    name: 'report a team',
-    mobile: '13800000001',
-    arrive: (s) => toTeam(s),
-    act: async (s) => {
-      await s.tap(top(s.page).getByRole('button', { name: '举报' }))
-      await sheetItem(s, '内容虚假')
-    },
-  },
 ]
 
 // ------------------------------------------------------------------------------ profile and settings
@@ -596,37 +349,14 @@ const toMeTab = async (s: Sweep) => {
   await s.expectVisible(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
 }
 const accountCell = (s: Sweep, title: string) => top(s.page).locator('.list-cell').filter({ has: s.page.getByText(title, { exact: true }) })
-const toProfile = async (s: Sweep) => {
-  await toMeTab(s)
-  await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name'))
-  await s.expectVisible(accountCell(s, '昵称'))
-}
 const toSettings = async (s: Sweep) => {
   await toMeTab(s)
   await s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' }))
   await s.expectVisible(accountCell(s, '清理缓存'))
 }
 
+// Its fault modes are swept in process (test/sweep/account.test.ts): here the slow log-out.
 const accountRoads: Road[] = [
-  {
-    name: 'open the profile',
-    mobile: '13800000001',
-    arrive: toMeTab,
-    act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"] h1.name')),
-  },
-  {
-    name: 'edit the nickname and leave',
-    mobile: '13800000001',
-    arrive: toProfile,
-    act: async (s) => {
-      await s.tap(accountCell(s, '昵称'))
-      const popup = s.page.getByRole('dialog', { name: '修改昵称' })
-      await s.fill(popup.getByRole('textbox'), '改了名字')
-      await s.tap(popup.getByRole('button', { name: '确认' }))
-      await s.step(async () => void (await s.page.goBack()))
-    },
-  },
-  { name: 'open the settings', mobile: '13800000001', arrive: toMeTab, act: (s) => s.tap(s.page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('button', { name: '设置' })) },
   {
     name: 'log out',
     mobile: '13800000001',
@@ -636,7 +366,6 @@ const accountRoads: Road[] = [
       await s.tap(s.page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '退出' }))
     },
   },
-  { name: 'privacy policy', mobile: '13800000001', arrive: toSettings, act: (s) => s.tap(accountCell(s, '隐私条款')) },
 ]
 
 sweep(
@@ -754,6 +483,5 @@ sweep(
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],
-  // The group tab's strip asks again, three times, after a call that failed.
-  { 'group/fetchUserHotGroups': 3 },
+  RETRIES,
 )

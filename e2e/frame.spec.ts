@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, sentCalls } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, openApp, resetBackend, sentCalls } from './support'
 
 const TABS = ['圈子', '剧本', '消息', '我的']
 

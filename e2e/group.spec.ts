@@ -1,6 +1,6 @@
 // The group tab through the built app: the official feed with paging and pull-down, likes, the
 // operation sheet's delete and report, and the share panel's copied link.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
   api,
   backendLikes,
@@ -18,6 +18,10 @@ import {
   scrollToEnd,
   sentCalls,
   signInOnPage,
+  expect,
+  test,
+  passTime,
+  useClock,
 } from './support'
 
 test.describe.configure({ mode: 'serial' })
@@ -140,13 +144,15 @@ async function endSession(page: Page): Promise<void> {
 // The feed shows the signed-in user's hearts and the backend's counts, and forgets them when the
 // session ends.
 test('the hearts follow who is signed in and count what the backend counts', async ({ page }) => {
+  await useClock(page)
   await openApp(page)
   // p4003 is liked by the user of 13800000004 (u1004) in the seed.
   const liked = heart(page, 'p4003')
   await expect(liked).toHaveAttribute('aria-pressed', 'false')
   await openSignIn(page)
   await signInOnPage(page, '13800000004')
-  await expect(page).toHaveURL(GROUP_TAB, { timeout: 3000 })
+  await passTime(page, 1500)
+  await expect(page).toHaveURL(GROUP_TAB)
 
   await expect(liked).toHaveAttribute('aria-pressed', 'true')
   await expect(liked).toHaveText(String((await backendLikes(page.request, 'p4003')).length))

@@ -1,7 +1,7 @@
 // The sign-in roads through the built app: phone and code, WeChat and Apple with the emulated
 // providers, binding a phone, and replacing it.
-import { expect, test, type Page } from '@playwright/test'
-import { GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, signInOnPage, smsCode, tickAgreement, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, GROUP_TAB, LOGIN, openApp, openSignIn, resetBackend, sentCalls, setOAuth, signInOnPage, smsCode, tickAgreement, top, passTime, useClock } from './support'
 
 const BIND = /#\/packageLogin\/pages\/bindPhone\/bindPhone/
 
@@ -10,12 +10,16 @@ test.describe.configure({ mode: 'serial' })
 test.beforeAll(async ({ request }) => {
   await resetBackend(request)
 })
+test.beforeEach(async ({ page }) => {
+  await useClock(page)
+})
 
 async function expectSignedInAndBack(page: Page, from: RegExp): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible()
   // The toast stays readable before the page goes back.
   await expect(page).toHaveURL(from)
-  await expect(page).toHaveURL(GROUP_TAB, { timeout: 3000 })
+  await passTime(page, 1500)
+  await expect(page).toHaveURL(GROUP_TAB)
 }
 
 test('signs in with a phone code and the middle button then no longer asks for it', async ({ page }) => {
@@ -123,7 +127,8 @@ test('replaces the phone number of a signed-in account', async ({ page }) => {
   await replace.getByPlaceholder('请输入短信验证码').fill(await smsCode(page.request, newMobile))
   await replace.getByRole('button', { name: '完成验证' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/packageLogin\/pages\/userInfo\/userInfo/, { timeout: 3000 })
+  await passTime(page, 1500)
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/userInfo\/userInfo/)
 
   // The account moved to the new number: what was sent carries it and the typed code.
   const sent = await sentCalls(page.request, 'user/updateMobile')

@@ -1,6 +1,6 @@
 // The me tab, another user's page and the fans and follows lists through the built app.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { api, card, cards, LOGIN, openApp as openAt, resetBackend, sentCalls, smsCode, top } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test, api, card, cards, LOGIN, openApp as openAt, resetBackend, sentCalls, smsCode, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

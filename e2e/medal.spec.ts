@@ -1,7 +1,6 @@
 // The medal pages through the built app: the strip opens the wall, a series its detail, a claim
 // turns the medal into one to show off, and its poster is drawn and saved as a PNG.
-import { expect, test } from '@playwright/test'
-import { cards, openApp, resetBackend, sentCalls, top } from './support'
+import { expect, test, cards, openApp, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
 // The messages tab through the built app with two users: likes and replies reach the post's author
 // with the badge, a group application is answered, and a deleted message stays deleted.
-import { expect, test, type Page } from '@playwright/test'
-import { api, openApp, resetBackend, signInByPhone, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, openApp, resetBackend, signInByPhone, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

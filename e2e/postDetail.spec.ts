@@ -2,8 +2,8 @@
 // comment and to the reply, like a comment, delete one's own comment with its thread, and the
 // feed's count follows; signed out, like and the comment bar open sign-in; a refused comment keeps
 // its text.
-import { expect, test, type Page } from '@playwright/test'
-import { card, cards, LOGIN, openApp, override, resetBackend, sentCalls, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, card, cards, LOGIN, openApp, override, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

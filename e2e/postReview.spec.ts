@@ -1,11 +1,13 @@
 // Writing a review through the built app: from the link-scenario page's review road, with ratings
 // and a title; the backend marks the scenario reviewed and moves its score. A second review of the
 // same scenario is refused with the backend's message; signed out, publishing opens sign-in.
-import { expect, test, type Page } from '@playwright/test'
-import { api, LOGIN, openApp, resetBackend, signInByPhone, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, LOGIN, openApp, resetBackend, signInByPhone, top, passTime, useClock } from './support'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  // The writer goes back a moment after its toast: the tests move the clock on instead of waiting.
+  await useClock(page)
   await resetBackend(request)
 })
 
@@ -37,6 +39,7 @@ test('a long review with ratings and a title, from the link-scenario page, marks
   await expect(top(page).getByText('4/30')).toBeVisible()
   await top(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
+  await passTime(page, 1500)
   // Reached through the link-scenario page: the chosen group's home page follows.
   await expect(page).toHaveURL(/#\/packageGroup\/pages\/group\/groupHomePage\?group_id=.*&isShare=true&medals=/)
 
@@ -52,6 +55,7 @@ test('a second review of the same scenario is refused with the backend message, 
   await fillReview(page, '第一篇')
   await top(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
+  await passTime(page, 1500)
   await expect(page).not.toHaveURL(WRITER)
 
   await openWriter(page)

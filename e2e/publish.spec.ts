@@ -1,8 +1,8 @@
 // Publishing a post through the built app: from the middle button's release panel, with pictures,
 // a place and the official group; the title rule of a long text; a refused post and a failed upload.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
-import { groupTab, openApp, override, resetBackend, sentCalls, top } from './support'
+import { expect, test, groupTab, openApp, override, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,8 @@
 // The records tab (档案) of both profile pages through the built app: one's own want list with its
 // marks and played timeline by day, paged to the end; a want mark made on a scenario's page shows
 // there; another user's records put 玩过 first and offer no marks.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { api, card, cards, openApp, resetBackend, sentCalls, top } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, api, card, cards, openApp, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

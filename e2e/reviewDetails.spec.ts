@@ -1,8 +1,8 @@
 // The review details page through the built app: open a review, comment, reply to the comment
 // inside its thread, like it, delete one's own comment; signed out, sending a comment opens sign-in
 // and keeps the text.
-import { expect, test, type Page } from '@playwright/test'
-import { LOGIN, openApp, resetBackend, sentCalls, top } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, LOGIN, openApp, resetBackend, sentCalls, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -2,8 +2,8 @@
 // narrows it to the backend's count, a quick second filter wins, search by name with its kept
 // history, a want mark that outlives a reload, the link-scenario page handing a scenario back,
 // and a failed page that is asked again.
-import { expect, test, type Page } from '@playwright/test'
-import { api, openApp, override, resetBackend, sentCalls } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, openApp, override, resetBackend, sentCalls } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

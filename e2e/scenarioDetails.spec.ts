@@ -2,11 +2,13 @@
 // scenario's roles and scores as the backend has them, switches the reviews between the spoiler
 // tabs, keeps a want mark, sends a signed-out reviewer to sign in, and shows a review written from
 // it: the mark and the score change, and the review's own page takes a comment.
-import { expect, test, type Page } from '@playwright/test'
-import { api, LOGIN, openApp, resetBackend, sentCalls } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, LOGIN, openApp, resetBackend, sentCalls, passTime, useClock } from './support'
 
 test.describe.configure({ mode: 'serial' })
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  // The writer goes back a moment after its toast: the tests move the clock on instead of waiting.
+  await useClock(page)
   await resetBackend(request)
 })
 
@@ -96,6 +98,7 @@ test('a review written from the details page: the mark and the score change ther
   await writer.getByPlaceholder('请输入标题').fill('一夜长谈')
   await writer.getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('发布成功')).toBeVisible()
+  await passTime(page, 1500)
 
   // Back on the details page, which reloads for its own scenario.
   await expect(page).toHaveURL(DETAILS)

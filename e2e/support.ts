@@ -1,9 +1,66 @@
 // What the end-to-end specs share: opening the app (signed in or not), the emulator's dev routes
 // (reset, fault overrides, SMS codes, the call log), signed backend calls, and the test switches.
+import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { DEFAULT_GLOBAL_GROUP_ID, DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import type { LoggedCall, Override } from '../emulator/index.ts'
+
+// ------------------------------------------------------------------------------ the servers
+
+/** The first worker's port; worker n serves on the next n ports. */
+export const BASE_PORT = Number(process.env.E2E_PORT) || 4400
+
+/** Serves the built `dist` with its own emulator on `port`; answers once it answers, and a stop. */
+async function startPreview(port: number): Promise<() => Promise<void>> {
+  // Vite refuses a second preview of one project unless told (--bypass-lock): here each worker's is meant.
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { env: { ...process.env, PLOTWYN_DEV_ROUTES: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  // A worker that dies without its teardown takes its server along, freeing the port for the next.
+  const orphaned = () => server.kill()
+  process.once('exit', orphaned)
+  let said = ''
+  server.stderr.on('data', (d: Buffer) => (said += d.toString()))
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      process.off('exit', orphaned)
+      if (server.exitCode !== null) return resolve()
+      server.once('exit', () => resolve())
+      server.kill()
+    })
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the preview server on ${port} stopped: ${said}`)
+    const up = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.ok, () => false)
+    if (up) return stop
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  await stop()
+  throw new Error(`the preview server on ${port} did not answer in 30 s: ${said}`)
+}
+
+/**
+ * Every spec's `test`: each worker has its own preview server, so its own emulator, and its pages
+ * and requests go there. The backend's state is then the worker's alone and specs run side by side.
+ */
+export const test = base.extend<object, { serverUrl: string }>({
+  serverUrl: [
+    // Playwright reads a fixture's needs from its first argument: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, worker) => {
+      const port = BASE_PORT + worker.parallelIndex
+      const stop = await startPreview(port)
+      await use(`http://127.0.0.1:${port}`)
+      await stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => use(serverUrl),
+})
+export { expect }
 
 export const GROUP_TAB = /#\/pages\/group\/group/
 export const LOGIN = /#\/packageLogin\/pages\/login$/
@@ -85,6 +142,20 @@ export interface OpenAppOptions {
   mobile?: string
   /** The device the app runs on, set through the test switches once the app has started. */
   system?: { platform: string; system: string }
+}
+
+/**
+ * Fakes the page's clock from its first load; it still runs on by itself. A test that would only
+ * wait out a page's delay (a toast before the page goes back, a countdown) moves it on with
+ * `passTime` instead. Call it before the app opens.
+ */
+export async function useClock(page: Page): Promise<void> {
+  await page.clock.install()
+}
+
+/** Lets `ms` of the page's clock pass at once: the timers due meanwhile run. */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
 }
 
 /** Opens the app at its entry tab; the group tab's first-run guidance is marked as seen. */

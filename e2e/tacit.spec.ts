@@ -1,7 +1,7 @@
 // The tacit wall through the built app: opened from another user's page, its two lists, the
 // held-back rows and a want mark that the backend keeps.
-import { expect, test, type Page } from '@playwright/test'
-import { api, card, cards, openApp, resetBackend, sentCalls, storedLogin } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, card, cards, openApp, resetBackend, sentCalls, storedLogin } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
 // The team page through the built app: opened by its link, a seat taken and given back, the
 // leader's lock and dissolution, and a signed-out tap on a free seat.
-import { expect, test, type Page } from '@playwright/test'
-import { api, GROUP_TAB, LOGIN, openApp, resetBackend, sentCalls } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test, api, GROUP_TAB, LOGIN, openApp, resetBackend, sentCalls } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {

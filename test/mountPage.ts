@@ -39,6 +39,14 @@ export function signIn(emulator: Emulator, userId: string): void {
 }
 
 export async function mountPage(route: RoutePath, options: MountPageOptions = {}): Promise<MountedPage> {
+  const mounted = await mountApp(options)
+  await mounted.navigator.navigateTo(buildUrl(`/${route}`, options.query ?? {}))
+  await mounted.flush()
+  return mounted
+}
+
+/** The app on its blank first page, for a test that opens its page itself (as a link or tap would). */
+export async function mountApp(options: Omit<MountPageOptions, 'query'> = {}): Promise<MountedPage> {
   const emulator = createEmulator(options.seed ? { seed: options.seed } : {})
   cloud.setTransport(inProcessTransport(emulator))
   if (options.user) signIn(emulator, options.user)
@@ -54,7 +62,6 @@ export async function mountPage(route: RoutePath, options: MountPageOptions = {}
     tabBar,
     plugins: [{ install: (app) => installGlobals(app, store) }],
   })
-  await host.navigator.navigateTo(buildUrl(`/${route}`, options.query ?? {}))
   await host.flush()
   return { ...host, emulator, calls: () => emulator.dev.calls(), store: typed(store) }
 }

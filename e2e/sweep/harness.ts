@@ -1,14 +1,14 @@
-// The fault sweep: a page's main roads run once clean to learn which backend actions they send,
-// then once per fault mode of the emulator's override route on each of those actions. After every
-// run the screen must be settled and honest: no page error, no loading indicator or pull-down
-// caption left, no tapped control left busy, typed text kept, no toggle showing what the backend
-// refused, and no action sent more often than in the clean run (the delay run taps repeatedly and
-// must still send once).
-import { expect, test, type APIRequestContext, type ElementHandle, type Locator, type Page } from '@playwright/test'
-import type { OverrideMode } from '../../emulator/index.ts'
-import { override, resetBackend, sentCalls, smsCode, storedLogin } from '../support'
+// The fault sweep's browser half: a page's road runs once clean to learn which backend actions it
+// sends, then once with the emulator's override route answering the page's chosen action slowly,
+// the taps that send it repeated. After the run the screen must be settled and honest, as in the
+// in-process sweep (test/sweep, which runs every other fault mode): no page error, no loading
+// indicator or pull-down caption left, no tapped control left busy, typed text kept, a toggle
+// showing what the backend accepted, and the slow action sent once per clean send.
+import type { APIRequestContext, ElementHandle, Locator, Page } from '@playwright/test'
+import { COUNTDOWN, countOf, extraSends, INDICATORS, LOADING_TEXT, type FaultMode, type Learned, type Retries, type TapRecord } from '../../test/sweep/rules'
+import { expect, override, resetBackend, sentCalls, smsCode, storedLogin, test } from '../support'
 
-export type FaultMode = Exclude<OverrideMode, 'delay'>
+export type { FaultMode, Retries }
 
 /** What a road does: `arrive` reaches its starting screen unfaulted, `act` is what is swept. */
 export interface Road {
@@ -34,23 +34,12 @@ export interface SweptPage {
   knownFaults?: Record<string, string>
 }
 
-/** Calls the app itself repeats after a failure (a retry it is built to make), per action. */
-export type Retries = Record<string, number>
-
-const FAULTS: FaultMode[] = ['noResult', 'fail', 'unauthorized', 'throw']
 const DELAY_MS = 1500
 const BURST = 5
 /** How long a step of a faulted run waits for its control before the road counts as stopped. */
 const STOP_WAIT = 1200
 
-// Loading marks of the kit and of Vant, and the platform's pull-down caption.
-const INDICATORS = [
-  '.van-toast--loading',
-  '.van-loading',
-  '.pw-pull-caption',
-  '[role="status"][aria-label="加载中"]',
-  'text=正在加载中,请稍后...',
-]
+const SHOWING = [...INDICATORS, `text=${LOADING_TEXT}`]
 
 /** A step of a faulted run that could not go on: the road ends there, which is allowed. */
 class RoadStopped extends Error {}
@@ -59,29 +48,12 @@ class RoadStopped extends Error {}
 // page opens above.
 type Element = ElementHandle<HTMLElement | SVGElement>
 
-interface TapRecord {
-  target: Element
-  /** aria-pressed and text before the tap, for a toggle. */
-  toggle?: { pressed: string; text: string }
-}
-
-interface Learned {
-  /** Per action, how often the clean run sent it. */
-  counts: Map<string, number>
-  /** Per step (in order), the actions first sent in it. */
-  byStep: string[][]
-  /** Per tap step, the toggle's state once the clean run had settled. */
-  toggles: Map<number, { pressed: string; text: string }>
-  /** Tap steps whose control the clean run left disabled on purpose (a code's countdown). */
-  disabled: Set<number>
-}
-
 type Fault = { action: string; mode: FaultMode | 'delay' }
 
 /** The handle a road's steps go through. */
 export class Sweep {
   readonly typed: { target: Element; text: string }[] = []
-  readonly taps = new Map<number, TapRecord>()
+  readonly taps = new Map<number, TapRecord<Element>>()
   private stepNo = 0
   private pending = 0
   private logStart = 0
@@ -157,7 +129,7 @@ export class Sweep {
       if (this.faulted) throw new RoadStopped(String(e))
       throw e
     })
-    const record: TapRecord = { target: handle as Element }
+    const record: TapRecord<Element> = { target: handle as Element }
     if (pressed !== null) record.toggle = { pressed, text: (await target.textContent()) ?? '' }
     this.taps.set(index, record)
     const burst = this.fault?.mode === 'delay' && this.learned?.byStep[index]?.includes(this.fault.action)
@@ -281,13 +253,10 @@ async function inViewport(target: Locator): Promise<boolean> {
 const isDisabled = async (target: Element) =>
   !(await target.isEnabled()) || (await target.evaluate((el) => el.closest('[disabled]') !== null))
 
-// A code button counting down is disabled on purpose, not busy.
-const COUNTDOWN = /\d+s\)?$/
-
 /** What must hold after any run; `mustBeFree` names the tap steps whose control may not stay disabled. */
 async function expectSettled(page: Page, s: Sweep, mustBeFree: (step: number) => boolean): Promise<void> {
   await expect(async () => {
-    for (const selector of INDICATORS) {
+    for (const selector of SHOWING) {
       for (const el of await page.locator(selector).all()) {
         if ((await el.isVisible()) && (await inViewport(el))) throw new Error(`left showing: ${selector}`)
       }
@@ -312,8 +281,7 @@ async function learn(page: Page, road: Road, errors: string[]): Promise<Learned>
   const s = await runRoad(page, road, null, null, errors)
   await expectSettled(page, s, () => false)
   expect(errors, 'the clean run shows no error').toEqual([])
-  const counts = new Map<string, number>()
-  for (const a of await s.actCalls()) counts.set(a, (counts.get(a) ?? 0) + 1)
+  const counts = countOf(await s.actCalls())
   const toggles = new Map<number, { pressed: string; text: string }>()
   const disabled = new Set<number>()
   for (const [i, t] of s.taps) {
@@ -335,15 +303,9 @@ async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault
     expect(await toggleNow(t.target), 'a toggle shows a change the backend did not accept').toEqual(want)
   }
 
-  const counts = new Map<string, number>()
-  for (const a of await s.actCalls()) counts.set(a, (counts.get(a) ?? 0) + 1)
-  // A 401 ends the session, and every live list reloads once for the signed-out viewer.
-  const afterSignOut = fault.mode === 'unauthorized' ? 1 : 0
-  for (const [action, n] of counts) {
-    const allowed = Math.max(learned.counts.get(action) ?? 0, 1) + (retries[action] ?? 0) + afterSignOut
-    expect(n, `${action} sent ${n} times (clean run: ${learned.counts.get(action) ?? 0})`).toBeLessThanOrEqual(allowed)
-  }
-  if (fault.mode === 'delay') expect(counts.get(fault.action), 'the delayed action is sent once per clean send').toBe(learned.counts.get(fault.action))
+  const sent = await s.actCalls()
+  expect(extraSends(sent, learned, retries, fault.mode), 'no action sent more often than in the clean run').toEqual([])
+  if (fault.mode === 'delay') expect(countOf(sent).get(fault.action), 'the delayed action is sent once per clean send').toBe(learned.counts.get(fault.action))
 }
 
 /**
@@ -354,6 +316,8 @@ async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault
 export function sweep(pages: SweptPage[], retries: Retries = {}): void {
   for (const swept of pages) {
     test.describe(swept.page, () => {
+      // Each case starts from the seed on its worker's own backend: the cases spread over the workers.
+      test.describe.configure({ mode: 'parallel' })
       const learned = new Map<string, Learned>()
       let cases = 0
       let marked = 0
@@ -365,7 +329,7 @@ export function sweep(pages: SweptPage[], retries: Retries = {}): void {
       }
 
       for (const road of swept.roads) {
-        const modes = swept.delay.road === road.name ? [...FAULTS, 'delay' as const] : FAULTS
+        const modes = swept.delay.road === road.name ? ['delay' as const] : []
         for (const mode of modes) {
           const known = swept.knownFaults?.[`${road.name}/${mode}`]
           test(`${road.name}: ${mode}`, async ({ page }) => {

@@ -1,0 +1,28 @@
+// The review details page under every fault: opening a review, liking it, commenting on it.
+import { commentRoad, pick, sweep, text, type Road, type Sweep } from './harness'
+
+const REVIEW = 'packageScenario/pages/commentDetails/commentDetails'
+const toReview = (s: Sweep) => s.open(REVIEW, { id: 'p2002' })
+const openReview = async (s: Sweep) => {
+  await toReview(s)
+  await s.expectShown(text(s.top, '全部评论 0'))
+}
+
+// p2002 is u1001's review, without comments; u1002 comments and likes it.
+const roads: Road[] = [
+  { name: 'open a review', user: 'u1002', act: toReview },
+  { name: 'like the review', user: 'u1002', arrive: openReview, act: (s) => s.tap(pick(s.top, '.scenario-post button.like')) },
+  commentRoad('comment', 'u1002', openReview, '.comment-bar'),
+]
+
+// The review's heart turns at the tap and its call goes out after a short pause; a refused call
+// leaves it showing a like the backend does not hold.
+const HEART_KEPT = 'a refused review like is still shown as liked'
+
+sweep([
+  {
+    page: 'review details',
+    roads,
+    knownFaults: { 'like the review/noResult': HEART_KEPT, 'like the review/fail': HEART_KEPT, 'like the review/throw': HEART_KEPT },
+  },
+])
