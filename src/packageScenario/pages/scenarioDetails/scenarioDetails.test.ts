@@ -112,6 +112,23 @@ describe('the scenario details page', () => {
     expect(footer(page).textContent).toBe('去评论')
   })
 
+  it('a want tap whose pause ends while a review like is in flight is sent once the like is answered', async () => {
+    const clock = useFakeClock()
+    const page = await open({}, { more: { posts: [review('s1', { post_id: 'r1' })] } })
+    page.emulator.dev.override({ action: 'post/likePost', mode: 'delay', ms: 2000, times: 1 })
+    await tapEl(page, el(page, '[data-post-id="r1"] .action.like')!)
+    await clock.advance(300)
+    await tapEl(page, byRole(page, 'button', '想玩'))
+    // The like goes out and waits on its answer while the want mark's pause ends.
+    await clock.advance(1000)
+    expect(sent(page, 'post/likePost')).toHaveLength(1)
+    expect(sent(page, 'script/like')).toEqual([])
+    await clock.advance(2000)
+    await page.flush()
+    expect(sent(page, 'script/like')).toEqual([expect.objectContaining({ script_id: 's1' })])
+    expect(byRole(page, 'button', '已想玩').classList).toContain('on')
+  })
+
   it('a reviewed scenario: 已玩过 does nothing, and the footer refuses a second review', async () => {
     const page = await open({}, { more: { marks: [{ user_id: 'u1', script_id: 's1', mark: 'play', created_at: 1 }], posts: [review('s1', { user_id: 'u1' })] } })
     await tapEl(page, byRole(page, 'button', '已玩过'))
