@@ -134,6 +134,30 @@ describe('the record sent', () => {
   })
 })
 
+describe('the group sheet', () => {
+  it('an edit back to the empty text searches with no name; the clear icon shows the own groups again', async () => {
+    const page = await open()
+    await tap(page, '全员大厅')
+    await page.flush()
+    const clock = useFakeClock()
+    const field = new DOMWrapper(document.querySelector<HTMLInputElement>('input[placeholder="选择你喜欢的圈子"]')!)
+    await field.setValue('推理')
+    await clock.advance(1000)
+    await field.setValue('')
+    await clock.advance(1000)
+    await page.flush()
+    expect(sent(page, 'group/search')).toHaveLength(2)
+    expect(sent(page, 'group/search')[1]).not.toHaveProperty('group_name')
+    expect(sent(page, 'group/getListByUser')).toHaveLength(1)
+
+    await field.setValue('推理')
+    await clock.advance(1000)
+    document.querySelector<HTMLElement>('.group-search [alt="清除"]')!.click()
+    await page.flush()
+    expect(sent(page, 'group/getListByUser')).toHaveLength(2)
+  })
+})
+
 describe('after publishing', () => {
   it('back to the scenario: "postSuccess", then back, then "gotMedals" with what the review earned', async () => {
     const clock = useFakeClock()
