@@ -215,15 +215,18 @@ describe('the scenario details page', () => {
     expect(sent(page, 'post/removePostById')).toEqual([])
   })
 
-  it('tapping a role opens that role\'s own card; a tap on the card previews every role picture from it', async () => {
+  it('tapping a role opens that role\'s own card; a role without a name has a card and a picture too', async () => {
     const preview = vi.spyOn(ui, 'previewImage').mockImplementation(() => {})
     const page = await open({ roles: [role('', 1, 'https://x/none.png'), role('甲', 1, 'https://x/a.png'), role('乙', 2), role('丙', 2, 'https://x/c.png')] })
     await tapEl(page, byRole(page, 'button', '角色 丙'))
     const current = document.querySelector<HTMLElement>('.role-popup .card.current')!
     expect(current.querySelector('.card-name')?.textContent).toBe('丙')
     expect(current.textContent).toContain('丙的故事')
+    // Only named roles stand in the strip, but every role has its card.
+    expect(page.pageElement().querySelectorAll('.strip .role')).toHaveLength(3)
+    expect(document.querySelectorAll('.role-popup .card')).toHaveLength(4)
     await tapEl(page, current)
-    expect(preview).toHaveBeenLastCalledWith({ urls: ['https://x/a.png', 'https://x/c.png'], current: 1 })
+    expect(preview).toHaveBeenLastCalledWith({ urls: ['https://x/none.png', 'https://x/a.png', 'https://x/c.png'], current: 2 })
   })
 
   it('share hands the panel the scenario; back goes back and then says "back"', async () => {
