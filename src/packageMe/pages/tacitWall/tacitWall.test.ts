@@ -50,7 +50,7 @@ describe('the tacit wall', () => {
     expect(rowNames(page, 'play')).toEqual(['剧本4', '剧本5'])
     // Played rows show the played badge, not a button.
     expect(section(page, 'play')!.querySelectorAll('button.play')).toHaveLength(0)
-    expect(section(page, 'play')!.querySelectorAll('[aria-label="玩过"]')).toHaveLength(2)
+    expect(section(page, 'play')!.querySelectorAll('img[alt="玩过"]')).toHaveLength(2)
   })
 
   // Each step: the control tapped (none for the first page), then the rows shown, the control
