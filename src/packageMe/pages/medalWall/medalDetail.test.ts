@@ -178,6 +178,17 @@ describe('the medal poster', () => {
     expect(images(drawings[0]!)[2]).toMatch(/default_avatar\.png$/)
   })
 
+  it('a received medal without conditions says why it has no poster, and draws none', async () => {
+    const { drawings } = drawWith()
+    const seed = detailSeed()
+    seed.medalTypes![0]!.levels[0]!.medal_condition = []
+    const page = await open('m1', 2, seed)
+    byText(page, '炫耀一下').click()
+    await page.flush()
+    expect(await toastText()).toBe('这枚勋章没有获得条件，无法生成海报')
+    expect(drawings).toEqual([])
+  })
+
   it('a poster that cannot be drawn says so and opens nothing', async () => {
     drawWith()
     vi.spyOn(imageInfo, 'getImageInfo').mockRejectedValue(new Error('getImageInfo: cannot load'))
