@@ -214,7 +214,14 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await details.getByRole('button', { name: '发布', exact: true }).click()
       await details.locator('.comment-bar textarea').blur()
       await details.getByRole('button', { name: '共1条回复' }).click()
-      await expect(page.getByRole('dialog', { name: '评论回复' })).toBeVisible()
+      const popup = page.getByRole('dialog', { name: '评论回复' })
+      await expect(popup).toBeVisible()
+      // A reply to that reply: its row names both writers as links.
+      await popup.locator('.scroll .choose').first().click()
+      await details.locator('.comment-bar textarea').fill('回复的回复')
+      await details.getByRole('button', { name: '发布', exact: true }).click()
+      await details.locator('.comment-bar textarea').blur()
+      await expect(popup.locator('.answered')).toHaveCount(1)
     },
   },
   {

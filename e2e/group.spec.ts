@@ -1,6 +1,7 @@
 // The group tab through the built app: the official feed with paging and pull-down, likes, the
 // operation sheet's delete and report, and the share panel's copied link.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import {
   api,
   backendLikes,
@@ -17,11 +18,13 @@ import {
   resetBackend,
   scrollToEnd,
   sentCalls,
+  signInByPhone,
   signInOnPage,
   expect,
   test,
   passTime,
   useClock,
+  top,
 } from './support'
 
 test.describe.configure({ mode: 'serial' })
@@ -175,4 +178,30 @@ test('the hearts follow who is signed in and count what the backend counts', asy
   await expect(page).toHaveURL(GROUP_TAB)
   await expect(cards(page).first()).toBeVisible()
   await expect(groupTab(page).locator('button.like[aria-pressed="true"]')).toHaveCount(0)
+})
+
+test('a long unbroken place name stays inside the feed card and the post card', async ({ page, request }) => {
+  const login = await signInByPhone(request, '13800000001')
+  const name = 'Grand'.repeat(18)
+  const published = await api(request, 'post/publishPost', {
+    token: login.token,
+    user_id: login.user_id,
+    content: '地名很长的帖子',
+    location: { name, address: '上海市徐汇区1号' },
+    group_list: [DEFAULT_GLOBAL_GROUP_ID],
+  })
+  expect(published).toMatchObject({ success: true })
+  await openApp(page)
+  const posted = groupTab(page).locator('[data-post-id]', { hasText: '地名很长的帖子' })
+  await expect(posted).toBeVisible()
+  const inside = async (cardLocator: Locator) => {
+    const outer = (await cardLocator.boundingBox())!
+    const chip = (await cardLocator.getByRole('link', { name }).boundingBox())!
+    expect(chip.x + chip.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+  }
+  await inside(posted)
+  await posted.getByText('地名很长的帖子').first().click()
+  const detail = top(page).locator('[data-post-id]').first()
+  await expect(detail).toContainText('地名很长的帖子')
+  await inside(detail)
 })

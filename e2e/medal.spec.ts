@@ -16,7 +16,7 @@ test('the strip opens the wall, a claim shows, and the poster saves', async ({ p
   await page.getByRole('tab', { name: /我的/ }).click()
   await page.locator('section.pw-page[data-route="pages/me/me"]').getByRole('link', { name: '勋章，查看成就墙' }).click()
   await expect(page).toHaveURL(/#\/packageMe\/pages\/medalWall\/medalWall$/)
-  await expect(top(page).locator('.count')).toHaveText('我的勋章 1/10')
+  await expect(top(page).locator('.count')).toHaveText('我的勋章1/10')
 
   await top(page).getByRole('button', { name: '打卡王' }).click()
   await expect(page).toHaveURL(/medalDetail$/)
@@ -64,7 +64,7 @@ test('the strip opens the wall, a claim shows, and the poster saves', async ({ p
   // Back on the wall, which asks again: the claim counts.
   await page.locator('.mask').click({ position: { x: 10, y: 10 } })
   await page.goBack()
-  await expect(top(page).locator('.count')).toHaveText('我的勋章 2/10')
+  await expect(top(page).locator('.count')).toHaveText('我的勋章2/10')
 })
 
 test('signed out, the wall offers the sign-in', async ({ page }) => {

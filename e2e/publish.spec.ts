@@ -109,3 +109,23 @@ test('a failed upload says so and leaves nothing published', async ({ page }) =>
   await expect(textField(page)).toHaveValue('图片传不上去')
   await expect(pictures(page)).toHaveCount(2)
 })
+
+test("the picker's preview stops at the last picture instead of wrapping round", async ({ page }) => {
+  await openPublish(page)
+  await pickPictures(page, ['one.png', 'two.png'])
+  await top(page).getByRole('button', { name: '查看图片 2' }).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  // Swipe on to the next picture (a finger's touches): there is none after the last.
+  const client = await page.context().newCDPSession(page)
+  const box = (await preview.boundingBox())!
+  const y = box.y + box.height / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width * 0.8)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.075))
+  await touch('touchEnd')
+  // The swipe settles in a transition the page cannot speed up.
+  await page.waitForTimeout(600)
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+})

@@ -55,7 +55,10 @@ test('comment, reply inside the thread, like and delete one\'s own comment', asy
   // A reply to the reply, inside the popup, names whom it answers.
   await popup(page).locator('.scroll .choose').first().click()
   await send(page, '回复的回复')
-  await expect(popup(page).locator('.scroll > li').first()).toContainText(/回复 .+:回复的回复/)
+  const answer = popup(page).locator('.scroll > li').first()
+  await expect(answer).toContainText(/.+ 回复 .+:.*回复的回复/)
+  // Both names are links, in blue.
+  for (const name of await answer.locator('.who [role="link"]').all()) await expect(name).toHaveCSS('color', 'rgb(0, 102, 204)')
   await expect(heading(page)).toHaveText('全部评论 3')
   const created = await sentCalls(page.request, 'comment/create')
   expect(created.map((c) => c.data.content)).toEqual(['端到端的评论', '回复这条评论', '回复的回复'])

@@ -54,17 +54,18 @@ function publishCases(): [string, (emu: Emulator, client: ReturnType<typeof setu
 
 /** Review publishing; u1003 is in the official group only, u1101 has reviewed s201. */
 function reviewCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
-  const good = { script_id: 's101', plot: 8, logic: 0, subjective: 0, location: {}, tag: [], content: '好本', is_spoilered: 0, group_list: [DEFAULT_GLOBAL_GROUP_ID] }
+  const good = { script_id: 's101', score: { plot: 8, logic: 0, subjective: 0 }, location: {}, tag: [], content: '好本', is_spoilered: 0, group_list: [DEFAULT_GLOBAL_GROUP_ID] }
   const review = (fields: Record<string, unknown>, as: string | undefined = 'u1003') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
     c(as).send('script/comment', { ...good, ...fields })
   return [
     ['a review without a login', review({}, ''), { code: 401 }],
     ['a second review of the same scenario', review({ script_id: 's201' }, 'u1101'), { message: '你已经评价过这个剧本了' }],
     ['a review of a scenario that does not exist', review({ script_id: 'nope' }), { code: 404 }],
-    ['a review without any score', review({ plot: 0 }), { message: '请给剧本打分' }],
-    ['a review with a score above 10', review({ plot: 12 }), { message: '评分不正确' }],
-    ['a review with an odd score (half a star)', review({ logic: 3 }), { message: '评分不正确' }],
-    ['a review with a score as text', review({ plot: '8' }), { message: '评分不正确' }],
+    ['a review without any score', review({ score: { plot: 0, logic: 0, subjective: 0 } }), { message: '请给剧本打分' }],
+    ['a review with a score above 10', review({ score: { plot: 12, logic: 0, subjective: 0 } }), { message: '评分不正确' }],
+    ['a review with an odd score (half a star)', review({ score: { plot: 8, logic: 3, subjective: 0 } }), { message: '评分不正确' }],
+    ['a review with a score as text', review({ score: { plot: '8', logic: 0, subjective: 0 } }), { message: '评分不正确' }],
+    ['a review with its scores beside the record, not in it', review({ score: undefined, plot: 8, logic: 0, subjective: 0 }), { message: '评分不正确' }],
     ['a review with an empty text', review({ content: '' }), { message: '请填写内容' }],
     ['a review of 401 characters without a title', review({ content: '字'.repeat(401) }), { message: '请填写标题' }],
     ['a review with a title of 31 characters', review({ content: '字'.repeat(401), title: '题'.repeat(31) }), { message: '标题不能超过30个字' }],

@@ -6,9 +6,7 @@ import { testClient } from '../testClient.ts'
 
 const review = (fields: Record<string, unknown> = {}) => ({
   script_id: 's101',
-  plot: 10,
-  logic: 6,
-  subjective: 2,
+  score: { plot: 10, logic: 6, subjective: 2 },
   location: {},
   tag: [],
   content: '机制很有趣',

@@ -16,11 +16,13 @@ type Scores = Record<(typeof DIMENSIONS)[number], number>
 
 const chars = (s: string) => [...s].length
 
-/** Whole stars doubled: an even whole number from 0 to 10 per dimension, at least one above 0. */
+/** `score`: whole stars doubled, an even whole number from 0 to 10 per dimension, at least one above 0. */
 function readScores(data: Fields): Scores {
+  const sent = data.score
+  if (!sent || typeof sent !== 'object' || Array.isArray(sent)) throw new ApiError('评分不正确')
   const scores = {} as Scores
   for (const d of DIMENSIONS) {
-    const v = data[d]
+    const v = (sent as Fields)[d]
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 10 || v % 2 !== 0) throw new ApiError('评分不正确')
     scores[d] = v
   }

@@ -27,9 +27,8 @@ export interface ScenarioListFields extends Paging {
 /** The record sent with "script/comment": scores doubled to the 0–10 scale. */
 export interface newScenarioComment {
   script_id: string
-  plot: number
-  logic: number
-  subjective: number
+  /** Whole stars doubled: 0 to 10 in steps of 2; 0 is not rated. */
+  score: { plot: number; logic: number; subjective: number }
   location: postLocation | Record<string, never>
   tag: string[]
   content: string

@@ -58,7 +58,7 @@ export interface UiService {
   modal(opts: ModalOptions): Promise<'confirm' | 'cancel'>
   /** Resolves the tapped index; rejects with an Error when dismissed. */
   actionSheet(opts: ActionSheetOptions): Promise<number>
-  previewImage(opts: { urls: string[]; current?: number | string }): void
+  previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean }): void
 }
 
 // ---------------------------------------------------------------- routes (app.config.ts fills these)

@@ -164,7 +164,7 @@ export function createUi(): UiControl {
       })
     },
 
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, loop = true }) {
       if (!urls.length) return
       const index = typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : (current ?? 0)
       // Vant draws the pictures a few renders after it opens, and gives them no text: name each
@@ -179,7 +179,7 @@ export function createUi(): UiControl {
         ({ showImagePreview }) => {
           const watcher = new MutationObserver(nameImages)
           watcher.observe(document.body, { childList: true, subtree: true })
-          showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false, onClose: () => watcher.disconnect() })
+          showImagePreview({ images: urls, startPosition: index, loop, closeOnPopstate: false, onClose: () => watcher.disconnect() })
           void nextTick(() => {
             nameDialog('.van-image-preview', '图片预览', '关闭预览')
             nameImages()

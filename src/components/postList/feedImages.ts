@@ -20,5 +20,5 @@ export const feedIcons = {
   group: '/static/group/post_group.png',
 } as const
 
-/** Object storage's half-size, quality-40 thumbnail of a scenario cover. */
+/** Object storage's half-size, quality-40 thumbnail of a cover or an avatar. */
 export const coverThumb = (url: string | undefined): string => (url ? url + '?x-oss-process=image/resize,p_50/quality,Q_40' : '')

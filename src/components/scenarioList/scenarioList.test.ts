@@ -94,7 +94,7 @@ describe('scenario rows', () => {
     expect(a!.find('button.play').text()).toBe('想玩')
     expect(b!.find('button.play').attributes('aria-pressed')).toBe('true')
     expect(b!.find('button.play').text()).toBe('已想玩')
-    expect(c!.find('[aria-label="玩过"]').exists()).toBe(true)
+    expect(c!.find('img[alt="玩过"]').attributes('src')).toBe('/static/scenario/played.png')
     expect(c!.find('button.play').exists()).toBe(false)
   })
 

@@ -40,6 +40,8 @@ describe('account deletion page', () => {
     await clock.advance(4000)
     await tap(page, '确认注销')
     expect(popup(page).textContent).toContain(`手机号:${MOBILE}`)
+    // Its own buttons: 确定 first, then 取消.
+    expect([...popup(page).querySelectorAll('.popup-buttons button')].map((b) => b.textContent)).toEqual(['确定', '取消'])
   })
 
   it('asks one code per 60 seconds, counting down in the code text', async () => {

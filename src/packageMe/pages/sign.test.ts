@@ -97,7 +97,7 @@ describe('the mark page', () => {
     ])
   })
 
-  it('marking the 18th card of a batch of 20 asks batch 2, whose cards go under the 2 left', async () => {
+  it('marking the 18th card of a batch of 20 asks the next batch, the first page of what is left, under the 2 left', async () => {
     const clock = useFakeClock()
     const page = await open(45)
     for (let n = 1; n <= 17; n++) {
@@ -108,9 +108,24 @@ describe('the mark page', () => {
     await tapRole(page, 'button', '玩过')
     await land(clock)
     await page.flush()
-    expect(sent(page, 'script/recommendScripts')).toMatchObject([{ page: 1 }, { user_id: 'u1', page: 2, size: 20 }])
-    // What is left unmarked (s19 … s45), its second page: s39 … s45.
-    expect(stack(page)).toEqual(['s19', 's20', 's39', 's40', 's41', 's42', 's43', 's44', 's45'])
+    // The marked scenarios leave the recommendations, so the next batch is their first page again.
+    expect(sent(page, 'script/recommendScripts')).toMatchObject([{ page: 1 }, { user_id: 'u1', page: 1, size: 20 }])
+    // What is left unmarked (s19 … s45), its first 20 (s19 … s38); the 2 still shown stay once.
+    expect(stack(page)).toEqual(Array.from({ length: 20 }, (_, i) => `s${19 + i}`))
+    // And on to the end: the third batch holds the last 7, and nothing is asked after them.
+    for (let n = 1; n <= 18; n++) {
+      await tapRole(page, 'button', '玩过')
+      await land(clock)
+    }
+    await page.flush()
+    expect(stack(page)).toEqual(['s37', 's38', 's39', 's40', 's41', 's42', 's43', 's44', 's45'])
+    for (let n = 1; n <= 9; n++) {
+      await tapRole(page, 'button', '玩过')
+      await land(clock)
+    }
+    await page.flush()
+    expect(stack(page)).toEqual([])
+    expect(sent(page, 'script/recommendScripts').map((d) => d.page)).toEqual([1, 1, 1])
   })
 
   it('a failed first batch says so, and a tap asks for it again', async () => {

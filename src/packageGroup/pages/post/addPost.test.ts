@@ -222,6 +222,36 @@ describe('attachments', () => {
     expect((published(next)[0].images as string[])[0]).toMatch(/post_image_video\d+\.png$/)
   })
 
+  const shown = (page: Page) => page.pageElement().querySelectorAll('[aria-label^="查看图片"]').length
+  it.each([
+    ['a cancelled video pick after two pictures', async (page: Page) => {
+      vi.spyOn(media, 'chooseVideo').mockRejectedValueOnce(new Error('chooseVideo: cancelled'))
+      await tap(page, '视频')
+      await page.flush()
+    }, 2],
+    ['a linked scenario deleted again while the picker holds two pictures', async (page: Page) => {
+      events.emit('selectedScenario', { type: 'scenario', value: { script_id: 's1', script_name: '雾都疑案', theme: [] } as unknown as scenarioItem })
+      await page.flush()
+      await tapRole(page, 'button', '删除剧本')
+    }, 0],
+  ])('after %s, the pictures shown are the pictures published', async (_name, step, count) => {
+    const clock = useFakeClock()
+    const page = await open()
+    await type(page, '来吧尽情发挥吧…', '看得见的才发')
+    await pickPictures(page, clock, [png('a.png'), png('b.png')])
+    await step(page)
+    expect(shown(page)).toBe(count)
+    await publish(page)
+    expect((published(page)[0].images as string[] | undefined)?.length ?? 0).toBe(count)
+  })
+
+  it('the linked scenario shows its cover as the thumbnail', async () => {
+    const page = await open()
+    events.emit('selectedScenario', { type: 'scenario', value: { script_id: 's1', script_name: '雾都疑案', cover_img: 'https://oss.example/c.png', theme: [] } as unknown as scenarioItem })
+    await page.flush()
+    expect(page.pageElement().querySelector<HTMLImageElement>('.scenario-cover')!.getAttribute('src')).toBe('https://oss.example/c.png?x-oss-process=image/resize,p_50/quality,Q_40')
+  })
+
   it('"剧本" opens the scenario picker in its linking mode', async () => {
     const page = await open()
     await tap(page, '剧本')

@@ -15,7 +15,7 @@ const END = '———— 我是有底线的 ————'
 /** u1 in twelve groups ("剧本圈1" …), u2 in none; one more group u1 is not in. */
 function seed() {
   const mine = Array.from({ length: 12 }, (_, i) =>
-    group({ group_id: `g${i + 1}`, group_name: `剧本圈${i + 1}`, description: `第${i + 1}个圈子`, members: ['u1'], created_at: 1000 - i }),
+    group({ group_id: `g${i + 1}`, group_name: `剧本圈${i + 1}`, description: `第${i + 1}个圈子`, avatar: `https://oss.example/g${i + 1}.png`, members: ['u1'], created_at: 1000 - i }),
   )
   return seedWith({ users: [user({ user_id: 'u1' }), user({ user_id: 'u2' })], groups: [...mine, group({ group_id: 'other', group_name: '推理之家', members: [] })] })
 }
@@ -45,6 +45,12 @@ describe('the link-group page', () => {
     expect(text(page)).toContain(END)
     await page.reachBottom()
     expect(sent(page, 'group/getListByUser')).toHaveLength(2)
+  })
+
+  it('shows each group avatar as the thumbnail', async () => {
+    const page = await open()
+    const [first] = page.pageElement().querySelectorAll<HTMLImageElement>('.row .avatar')
+    expect(first.getAttribute('src')).toBe('https://oss.example/g1.png?x-oss-process=image/resize,p_50/quality,Q_40')
   })
 
   it('searches once per new text, shows the matches, and an empty search goes back to the own groups', async () => {

@@ -101,11 +101,13 @@ describe('settings page', () => {
 })
 
 describe('customer-service card', () => {
-  it('offers "注销账号" here, which opens the deletion page', async () => {
+  it('offers "注销账号" here, below the close icon, which opens the deletion page', async () => {
     const page = await open()
     await tap(page, '联系客服')
     expect(card(page).textContent).toContain('Plotwyn官方客服')
     expect(card(page).textContent).toContain('plotwyn')
+    const order = [...card(page).querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())
+    expect(order.slice(-2)).toEqual(['关闭', '注销账号'])
     await tap(card(page), '注销账号')
     await page.flush()
     expect(page.top().route).toBe('packageMe/pages/cancelAccount')

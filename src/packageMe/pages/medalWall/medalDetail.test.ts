@@ -71,6 +71,16 @@ describe('the medal detail', () => {
     expect(shown(page)).toMatchObject({ conditions: ['关注玩家5人(5/5)', '获得粉丝5人(2/5)'], progress: '50', after: '50%', button: '去涨粉' })
   })
 
+  it.each([
+    ['alone', [{ name: '官方认证', condition_count: 0, unit: '次' }], '100'],
+    ['beside one not met', [{ name: '官方认证', condition_count: 0, unit: '次' }, { name: '发帖', condition_count: 5, unit: '篇' }], '50'],
+  ])('a condition of 0 times counts as met %s', async (_name, conditions, progress) => {
+    const seed = detailSeed()
+    seed.medalTypes![0]!.levels[3]!.medal_condition = conditions
+    const page = await open('m4', 0, seed)
+    expect(shown(page).progress).toBe(progress)
+  })
+
   it('a swipe on the pictures moves to the next medal', async () => {
     const page = await open('m1', 2)
     const pictures = page.pageElement().querySelector('.pictures')!
@@ -176,6 +186,17 @@ describe('the medal poster', () => {
     await until(() => drawings.length > 0)
     expect(texts(drawings[0]!)[0]).toBe('匿名用户')
     expect(images(drawings[0]!)[2]).toMatch(/default_avatar\.png$/)
+  })
+
+  it('a received medal without conditions says why it has no poster, and draws none', async () => {
+    const { drawings } = drawWith()
+    const seed = detailSeed()
+    seed.medalTypes![0]!.levels[0]!.medal_condition = []
+    const page = await open('m1', 2, seed)
+    byText(page, '炫耀一下').click()
+    await page.flush()
+    expect(await toastText()).toBe('这枚勋章没有获得条件，无法生成海报')
+    expect(drawings).toEqual([])
   })
 
   it('a poster that cannot be drawn says so and opens nothing', async () => {

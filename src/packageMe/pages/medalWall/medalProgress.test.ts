@@ -15,7 +15,9 @@ describe('medal progress', () => {
     ['one condition with nothing done yet', level(0, [cond('发帖', 10)]), { percent: 0, footer_btn_name: '去发帖', target_url: '/pages/发帖' }],
     ['one condition past its count, not yet achieved', level(0, [cond('发帖', 10, 12)]), { percent: 100, footer_btn_name: '去发帖', target_url: '/pages/发帖' }],
     ['one condition whose count is text, half done upwards', level(0, [cond('发帖', '8', 1)]), { percent: 13, footer_btn_name: '去发帖', target_url: '/pages/发帖' }],
-    ['one condition with a count of 0', level(0, [cond('发帖', 0, 3)]), { percent: 0, footer_btn_name: '去发帖', target_url: '/pages/发帖' }],
+    // A condition of 0 times is met, alone as beside others.
+    ['one condition with a count of 0', level(0, [cond('发帖', 0)]), { percent: 100, footer_btn_name: '去发帖', target_url: '/pages/发帖' }],
+    ['two conditions, one with a count of 0', level(0, [cond('a', 0), cond('b', 5, 2)]), { percent: 50, footer_btn_name: '去b', target_url: '/pages/b' }],
     ['three conditions, one met', level(0, [cond('a', 1, 1), cond('b', 5, 2), cond('c', 5)]), { percent: 33, footer_btn_name: '去b', target_url: '/pages/b' }],
     ['three conditions, two met: the first not met leads', level(0, [cond('a', 5), cond('b', 1, 1), cond('c', 2, 9)]), { percent: 67, footer_btn_name: '去a', target_url: '/pages/a' }],
     ['no condition', level(0, []), { percent: 0, footer_btn_name: '去完成任务' }],

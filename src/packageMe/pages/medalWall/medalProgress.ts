@@ -4,6 +4,8 @@ import type { medal, medalCondition, medalLevel } from '@/types/medal'
 
 const count = (c: medalCondition) => Number(c.condition_count) || 0
 const done = (c: medalCondition) => c.now ?? 0
+/** Met once done as often as asked: a condition of 0 times is met from the start. */
+const met = (c: medalCondition) => done(c) >= count(c)
 /** Rounded to the nearest whole number, halves upwards. */
 const percentOf = (part: number, whole: number) => (whole > 0 ? Math.floor((part / whole) * 100 + 0.5) : 0)
 
@@ -15,11 +17,10 @@ export function withProgress(row: medal): medalLevel {
   let next: medalCondition | undefined
   if (conditions.length === 1) {
     next = conditions[0]!
-    percent = percentOf(done(next), count(next))
+    percent = met(next) ? 100 : percentOf(done(next), count(next))
   } else if (conditions.length > 1) {
-    const met = conditions.filter((c) => done(c) >= count(c))
-    next = conditions.find((c) => done(c) < count(c))
-    percent = percentOf(met.length, conditions.length)
+    next = conditions.find((c) => !met(c))
+    percent = percentOf(conditions.filter(met).length, conditions.length)
   }
   const level: medalLevel = { ...row, percent: Math.min(100, percent), footer_btn_name: next?.target?.message || '去完成任务' }
   if (next?.target_url) level.target_url = next.target_url

@@ -41,7 +41,7 @@ describe('the medal wall', () => {
   it('shows the count received of all medals and the series in order, with the badge where a medal waits', async () => {
     const page = await mountPage(WALL, { user: 'u1', seed: wallSeed() })
     const root = page.pageElement()
-    expect(root.querySelector('.count')!.textContent).toBe('我的勋章 2/12')
+    expect(root.querySelector('.count')!.textContent).toBe('我的勋章2/12')
     expect(root.querySelector('.avatar')!.getAttribute('src')).toBe('/static/u1.png')
     expect(cells(root)).toEqual([
       ['发帖', '/static/medal/post1_dark.png', true],
@@ -63,14 +63,14 @@ describe('the medal wall', () => {
     await until(() => topRoute() === 'packageMe/medalRule')
     await page.back()
     await page.flush()
-    expect(page.pageElement().querySelector('.count')!.textContent).toBe('我的勋章 3/12')
+    expect(page.pageElement().querySelector('.count')!.textContent).toBe('我的勋章3/12')
 
     page.emulator.dev.override({ action: 'medal/getArchMedal', mode: 'fail', message: '服务繁忙' })
     byRole(page, 'link', '勋章规则').click()
     await until(() => topRoute() === 'packageMe/medalRule')
     await page.back()
     await page.flush()
-    expect(page.pageElement().querySelector('.count')!.textContent).toBe('我的勋章 3/12')
+    expect(page.pageElement().querySelector('.count')!.textContent).toBe('我的勋章3/12')
     expect(cells(page.pageElement())).toHaveLength(5)
   })
 

@@ -5,7 +5,8 @@ import { computed, ref } from 'vue'
 import { userApi } from '@/api/userApi'
 import { listShapes, usePagedList } from '@/kit/usePagedList'
 import { withLoading } from '@/kit/useBusy'
-import { toScenarioRow } from '@/store/modules/scenario/state'
+import { castRules, toScenarioRow } from '@/store/modules/scenario/state'
+import type { scenarioItem } from '@/types/scenario'
 
 /** Rows shown before the first "查看更多". */
 export const FOLDED_ROWS = 2
@@ -15,9 +16,10 @@ export function useTacitList(same_type: 'like' | 'play', target: () => string) {
     name: `tacitWall:${same_type}`,
     fetch: (page, size) =>
       withLoading({}, () => userApi.getUserSameScript({ page, size, same_type, target_user_id: target(), full_info: 1 })),
-    // The count-only form of the action carries no rows, hence the optional list.
-    read: (reply) => listShapes.list({ ...reply, data: { list: reply.data?.list ?? [] } }),
-    row: toScenarioRow,
+    // The count-only form of the action carries no rows, hence the optional list; empty rows are
+    // dropped, not drawn.
+    read: (reply) => listShapes.list({ ...reply, data: { list: (reply.data?.list ?? []).filter((r): r is scenarioItem => !!r) } }),
+    row: (raw) => toScenarioRow(raw, castRules.nonZero),
   })
   const { state, status } = pager
   /** The first page's held-back rows are shown. */

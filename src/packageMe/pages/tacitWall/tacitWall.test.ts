@@ -5,6 +5,7 @@ import { mountPage } from '@test/mountPage'
 import { byText } from '@test/gestures'
 import { sent } from '@test/readings'
 import { marks, scenarios, seedWith } from '@test/seed'
+import { userApi } from '@/api/userApi'
 
 const WALL = 'packageMe/pages/tacitWall/tacitWall'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -50,7 +51,23 @@ describe('the tacit wall', () => {
     expect(rowNames(page, 'play')).toEqual(['剧本4', '剧本5'])
     // Played rows show the played badge, not a button.
     expect(section(page, 'play')!.querySelectorAll('button.play')).toHaveLength(0)
-    expect(section(page, 'play')!.querySelectorAll('[aria-label="玩过"]')).toHaveLength(2)
+    expect(section(page, 'play')!.querySelectorAll('img[alt="玩过"]')).toHaveLength(2)
+  })
+
+  it('counts roles of sex 0 in neither cast number, and leaves empty rows out rather than both lists', async () => {
+    const seed = wallSeed(2, 2)
+    seed.scripts[0]!.roles = [1, 2, 3, 0, ''].map((sex, i) => ({ name: `角色${i}`, sex, img: { url: '' }, desc: '' })) as never
+    const real = userApi.getUserSameScript
+    vi.spyOn(userApi, 'getUserSameScript').mockImplementation(async (fields) => {
+      const reply = await real(fields)
+      // A backend row that came out empty.
+      reply?.data?.list?.splice(1, 0, null as never)
+      return reply
+    })
+    const page = await open(seed)
+    expect(rowNames(page, 'like')).toEqual(['剧本1', '剧本2'])
+    expect(rowNames(page, 'play')).toEqual(['剧本3', '剧本4'])
+    expect(section(page, 'like')!.querySelector('article')!.textContent).toContain('1男2女')
   })
 
   // Each step: the control tapped (none for the first page), then the rows shown, the control

@@ -51,6 +51,9 @@ async function sendText(page: Page, text: string) {
   await tap(el(page), '发布')
   await page.flush()
 }
+/** The row's names line and its text, blanks left out. */
+const said = (r: HTMLElement) => ['.who', '.content'].map((s) => r.querySelector(s)!.textContent!.replace(/\s+/g, '')).join('')
+const topPage = () => nav.getCurrentPages().at(-1)
 const touch = (type: string) => new TouchEvent(type, { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] })
 const replyTap = async (page: Page, r: HTMLElement) => {
   r.querySelector<HTMLElement>('.choose')!.click()
@@ -104,15 +107,14 @@ describe('replies', () => {
     expect(popupShown(page)).toBe(true)
     expect(el(page).querySelector('.reply-list .title')!.textContent).toBe('评论回复(2)')
     expect(field(page).placeholder).toBe('回复@丙')
-    expect(row(page, 'x2', 'popup').textContent).toContain('回复 乙:甲答')
+    expect(said(row(page, 'x2', 'popup'))).toContain('甲回复乙:甲答')
 
     await replyTap(page, row(page, 'x2', 'popup'))
     expect(field(page).placeholder).toBe('回复@甲')
     await sendText(page, '丙回甲')
     expect(sent(page, 'comment/create')).toMatchObject([{ post_id: 'r1', p_comment_id: 'x2', content: '丙回甲', postOwner: 'u2', replyUserData: { comment_id: 'x2' } }])
     const rows = [...el(page).querySelectorAll('.reply-list .scroll > li')]
-    expect(rows[0]!.textContent).toContain('丙')
-    expect(rows[0]!.textContent).toContain('回复 甲:丙回甲')
+    expect(said(rows[0] as HTMLElement)).toContain('丙回复甲:丙回甲')
     expect(el(page).querySelector('.reply-list .title')!.textContent).toBe('评论回复(3)')
     expect(heading(page)).toBe('全部评论 5')
     // The target stays: a further text answers 甲 again; closing the popup clears it.
@@ -120,6 +122,28 @@ describe('replies', () => {
     await tap(el(page), '‹')
     expect(popupShown(page)).toBe(false)
     expect(field(page).placeholder).toBe('发表评论...')
+  })
+
+  it.each([
+    ['the answered writer\'s name in the popup', async (page: Page) => {
+      await tap(el(page), '共2条回复')
+      const answered = row(page, 'x2', 'popup').querySelector<HTMLElement>('.answered')!
+      expect([answered.textContent, answered.getAttribute('role')]).toEqual(['乙', 'link'])
+      answered.click()
+    }, 'u2'],
+    ['a comment\'s time in the list', async (page: Page) => {
+      row(page, 'c1').querySelector<HTMLElement>('.time')!.click()
+    }, 'u3'],
+    ['a reply\'s time in the popup', async (page: Page) => {
+      await tap(el(page), '共2条回复')
+      row(page, 'x2', 'popup').querySelector<HTMLElement>('.time')!.click()
+    }, 'u1'],
+  ])('a tap on %s opens that user\'s page and chooses no reply target', async (_name, step, user_id) => {
+    const page = await open('u3')
+    await step(page)
+    await page.flush()
+    expect([topPage()?.route, topPage()?.query]).toEqual(['packageMe/pages/people', { user_id }])
+    expect(sent(page, 'comment/create')).toEqual([])
   })
 
   it('a press of 350 ms or more opens the sheet and does not choose a reply target', async () => {

@@ -60,9 +60,12 @@ describe('the record sent', () => {
     await write(page, '   ')
     await publish(page)
     expect(reviews(page)).toEqual([
-      expect.objectContaining({ script_id: SCRIPT, plot: 0, logic: 0, subjective: 2, location: {}, tag: [], content: '   ', is_spoilered: 0, group_list: [OFFICIAL_GROUP] }),
+      expect.objectContaining({ script_id: SCRIPT, score: { plot: 0, logic: 0, subjective: 2 }, location: {}, tag: [], content: '   ', is_spoilered: 0, group_list: [OFFICIAL_GROUP] }),
     ])
     expect(reviews(page)[0]).not.toHaveProperty('title')
+    expect(reviews(page)[0]).not.toHaveProperty('plot')
+    // The backend took the scores from where they were sent.
+    expect(page.emulator.dev.state().posts.find((p) => p.is_review && p.content === '   ')?.score).toEqual({ plot: 0, logic: 0, subjective: 2 })
   })
 
   it('a place picked then cleared goes as the empty record; the spoiler box sends 1', async () => {
@@ -78,7 +81,7 @@ describe('the record sent', () => {
     await new DOMWrapper(page.pageElement().querySelector<HTMLInputElement>('input[type="checkbox"]')!).setValue(true)
     await write(page, '好本')
     await publish(page)
-    expect(reviews(page)[0]).toMatchObject({ location: {}, is_spoilered: 1, logic: 10 })
+    expect(reviews(page)[0]).toMatchObject({ location: {}, is_spoilered: 1, score: { logic: 10 } })
   })
 
   it.each([
@@ -128,6 +131,30 @@ describe('the record sent', () => {
     await write(page, '好本')
     await publish(page)
     expect(reviews(page)[0]).toMatchObject({ group_list: ['group_club'] })
+  })
+})
+
+describe('the group sheet', () => {
+  it('an edit back to the empty text searches with no name; the clear icon shows the own groups again', async () => {
+    const page = await open()
+    await tap(page, '全员大厅')
+    await page.flush()
+    const clock = useFakeClock()
+    const field = new DOMWrapper(document.querySelector<HTMLInputElement>('input[placeholder="选择你喜欢的圈子"]')!)
+    await field.setValue('推理')
+    await clock.advance(1000)
+    await field.setValue('')
+    await clock.advance(1000)
+    await page.flush()
+    expect(sent(page, 'group/search')).toHaveLength(2)
+    expect(sent(page, 'group/search')[1]).not.toHaveProperty('group_name')
+    expect(sent(page, 'group/getListByUser')).toHaveLength(1)
+
+    await field.setValue('推理')
+    await clock.advance(1000)
+    document.querySelector<HTMLElement>('.group-search [alt="清除"]')!.click()
+    await page.flush()
+    expect(sent(page, 'group/getListByUser')).toHaveLength(2)
   })
 })
 
@@ -204,7 +231,7 @@ describe('after publishing', () => {
     expect(topRoute()).toBe(WRITER)
     await publish(page)
     expect(reviews(page)).toHaveLength(2)
-    expect(reviews(page)[1]).toMatchObject({ content: '好本', plot: 8 })
+    expect(reviews(page)[1]).toMatchObject({ content: '好本', score: { plot: 8 } })
   })
 
   it('signed out: the backend refuses with 401 and the sign-in page opens', async () => {

@@ -112,6 +112,23 @@ describe('the scenario details page', () => {
     expect(footer(page).textContent).toBe('去评论')
   })
 
+  it('a want tap whose pause ends while a review like is in flight is sent once the like is answered', async () => {
+    const clock = useFakeClock()
+    const page = await open({}, { more: { posts: [review('s1', { post_id: 'r1' })] } })
+    page.emulator.dev.override({ action: 'post/likePost', mode: 'delay', ms: 2000, times: 1 })
+    await tapEl(page, el(page, '[data-post-id="r1"] .action.like')!)
+    await clock.advance(300)
+    await tapEl(page, byRole(page, 'button', '想玩'))
+    // The like goes out and waits on its answer while the want mark's pause ends.
+    await clock.advance(1000)
+    expect(sent(page, 'post/likePost')).toHaveLength(1)
+    expect(sent(page, 'script/like')).toEqual([])
+    await clock.advance(2000)
+    await page.flush()
+    expect(sent(page, 'script/like')).toEqual([expect.objectContaining({ script_id: 's1' })])
+    expect(byRole(page, 'button', '已想玩').classList).toContain('on')
+  })
+
   it('a reviewed scenario: 已玩过 does nothing, and the footer refuses a second review', async () => {
     const page = await open({}, { more: { marks: [{ user_id: 'u1', script_id: 's1', mark: 'play', created_at: 1 }], posts: [review('s1', { user_id: 'u1' })] } })
     await tapEl(page, byRole(page, 'button', '已玩过'))
@@ -198,15 +215,18 @@ describe('the scenario details page', () => {
     expect(sent(page, 'post/removePostById')).toEqual([])
   })
 
-  it('tapping a role opens that role\'s own card; a tap on the card previews every role picture from it', async () => {
+  it('tapping a role opens that role\'s own card; a role without a name has a card and a picture too', async () => {
     const preview = vi.spyOn(ui, 'previewImage').mockImplementation(() => {})
     const page = await open({ roles: [role('', 1, 'https://x/none.png'), role('甲', 1, 'https://x/a.png'), role('乙', 2), role('丙', 2, 'https://x/c.png')] })
     await tapEl(page, byRole(page, 'button', '角色 丙'))
     const current = document.querySelector<HTMLElement>('.role-popup .card.current')!
     expect(current.querySelector('.card-name')?.textContent).toBe('丙')
     expect(current.textContent).toContain('丙的故事')
+    // Only named roles stand in the strip, but every role has its card.
+    expect(page.pageElement().querySelectorAll('.strip .role')).toHaveLength(3)
+    expect(document.querySelectorAll('.role-popup .card')).toHaveLength(4)
     await tapEl(page, current)
-    expect(preview).toHaveBeenLastCalledWith({ urls: ['https://x/a.png', 'https://x/c.png'], current: 1 })
+    expect(preview).toHaveBeenLastCalledWith({ urls: ['https://x/none.png', 'https://x/a.png', 'https://x/c.png'], current: 2 })
   })
 
   it('share hands the panel the scenario; back goes back and then says "back"', async () => {

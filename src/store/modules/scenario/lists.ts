@@ -32,7 +32,7 @@ export function appendRows<Row>(list: PagedState<Row>, { rows, total = 0 }: Page
 
 const scenarioRows = (reply: ListResult<Parameters<typeof toScenarioRow>[0]>) => {
   const page = listShapes.list(reply)
-  return { rows: page.rows.map(toScenarioRow), total: page.total }
+  return { rows: page.rows.map((r) => toScenarioRow(r)), total: page.total }
 }
 
 const withAll = (reply: Reply<'script-theme/getList'> | Reply<'script-type/getList'>): filterOption[] => {

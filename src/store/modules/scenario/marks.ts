@@ -146,19 +146,17 @@ export const markActions = {
     if (!script_id) return
     if (ctx.state.scenarioDetail.script_id === script_id) noteBefore(ctx.state, script_id, ctx.state.scenarioDetail.scriptMarkStatus)
     ctx.commit('STE_SCENARIO_DETAIL_PLAY', script_id)
-    debounce(
-      () => {
-        // The gate is tested when the step runs: a toggle in flight then means nothing is sent.
-        if (!ctx.state.limitClick) {
-          takeBefore(ctx.state, script_id)
-          return
-        }
-        const shown = ctx.state.scenarioDetail
-        void sendMark(ctx, script_id, () => (shown.script_id === script_id ? shown.scriptMarkStatus : undefined))
-      },
-      undefined,
-      `mark:${script_id}`,
-    )
+    const step = (): void => {
+      // Another toggle in flight when the pause ends: this mark waits another pause rather than
+      // being dropped, so a mark on screen is always sent.
+      if (!ctx.state.limitClick) {
+        debounce(step, undefined, `mark:${script_id}`)
+        return
+      }
+      const shown = ctx.state.scenarioDetail
+      void sendMark(ctx, script_id, () => (shown.script_id === script_id ? shown.scriptMarkStatus : undefined))
+    }
+    debounce(step, undefined, `mark:${script_id}`)
   },
 
   async setDetailPlayed(ctx: ScenarioCtx, script_id: string): Promise<void> {

@@ -111,17 +111,32 @@ export function createScenarioState(): ScenarioState {
   }
 }
 
-/** Counts the cast: sex 1 is a man, any other sex given a woman, a role without one neither. */
-export function withCast<T extends { roles?: scenarioRole[] }>(record: T): T & { maleNumber: number; femaleNumber: number } {
+type Sex = scenarioRole['sex'] | 0 | null | undefined
+const given = (sex: Sex) => sex !== undefined && sex !== null && sex !== ''
+/**
+ * Which roles count as women: sex 1 is always a man and a role without a sex never counts; the
+ * lists differ on the rest.
+ */
+export const castRules = {
+  /** Any other sex given (the library's rows and details). */
+  anyOther: (sex: Sex) => given(sex) && sex !== 1,
+  /** Sex 2 only (the want-to-play records). */
+  sexTwo: (sex: Sex) => sex === 2,
+  /** Any other sex but 0 (the tacit wall). */
+  nonZero: (sex: Sex) => given(sex) && sex !== 1 && sex !== 0,
+} as const
+
+/** Counts the cast: sex 1 is a man; who is a woman follows `female`. */
+export function withCast<T extends { roles?: scenarioRole[] }>(record: T, female: (sex: Sex) => boolean = castRules.anyOther): T & { maleNumber: number; femaleNumber: number } {
   const roles = Array.isArray(record.roles) ? record.roles : []
   const maleNumber = roles.filter((r) => r?.sex === 1).length
-  const femaleNumber = roles.filter((r) => r?.sex !== undefined && r?.sex !== null && r?.sex !== '' && r?.sex !== 1).length
+  const femaleNumber = roles.filter((r) => !!r && female(r.sex)).length
   return { ...record, maleNumber, femaleNumber }
 }
 
 /** A list row as the views read it: marks and counts default to 0. */
-export function toScenarioRow(raw: scenarioItem): ScenarioRow {
-  return withCast({ ...raw, like_amount: raw.like_amount || 0, scriptMarkStatus: raw.scriptMarkStatus || 0 })
+export function toScenarioRow(raw: scenarioItem, female = castRules.anyOther): ScenarioRow {
+  return withCast({ ...raw, like_amount: raw.like_amount || 0, scriptMarkStatus: raw.scriptMarkStatus || 0 }, female)
 }
 
 export function toReviewRow(raw: review, userId: string): ReviewRow {

@@ -251,6 +251,16 @@ describe('the leader’s and members’ actions', () => {
 })
 
 describe('links, contacts and reports', () => {
+  it.each([
+    ['its cover', '.scenario .cover'],
+    ['its seats line', '.scenario .seats'],
+  ])('a tap anywhere on the scenario block, here %s, opens the scenario', async (_name, selector) => {
+    const page = await open(team({ script_id: 's7' }), 'u2')
+    page.pageElement().querySelector<HTMLElement>(selector)!.click()
+    await page.flush()
+    expect(nav.getCurrentPages().at(-1)).toMatchObject({ route: 'packageScenario/pages/scenarioDetails/scenarioDetails', query: { id: 's7' } })
+  })
+
   it('opens the scenario and the shop, and shows a custom address on the map', async () => {
     const atShop = await open(team({ script_id: 's7', shop_id: 'shop7' }), 'u2')
     await tap(atShop, '测试剧本')

@@ -81,14 +81,12 @@ export function useReviewForm() {
     return null
   }
 
-  /** The record as sent: scores on the 0–10 scale, the group as its id. */
+  /** The record as sent: a copy of the form, its scores on the 0–10 scale, the group as its id. */
   function record(): newScenarioComment {
     const copy = JSON.parse(JSON.stringify(form)) as typeof form
     return {
       script_id: copy.script_id,
-      plot: copy.score.plot * 2,
-      logic: copy.score.logic * 2,
-      subjective: copy.score.subjective * 2,
+      score: { plot: copy.score.plot * 2, logic: copy.score.logic * 2, subjective: copy.score.subjective * 2 },
       location: copy.location,
       tag: copy.tag,
       content: copy.content,

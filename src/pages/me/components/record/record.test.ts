@@ -147,19 +147,17 @@ describe('the records tab of one’s own profile', () => {
     expect(markedCalls(page).filter((d) => d.op === 2).map((d) => d.page)).toEqual([1, 1, 2, 2])
   })
 
-  it('a quick burst of re-taps on 我的 reloads the shown list once', async () => {
-    const clock = useFakeClock(at(7, 1, 12))
+  it('re-taps on 我的 reload the want list each time its page is in, with no gap between them', async () => {
+    useFakeClock(at(7, 1, 12))
     const page = await openMe()
     await until(() => wantRows(page).length === 2)
-    const wantPages = () => markedCalls(page).filter((d) => d.op === 1).length
-    expect(wantPages()).toBe(1)
-    await clock.advance(600)
-    for (let i = 0; i < 3; i++) await page.tapTab(3)
-    await until(() => wantRows(page).length === 2)
-    expect(wantPages()).toBe(2)
-    await clock.advance(600)
-    await page.tapTab(3)
-    await until(() => wantPages() === 3)
+    const pagesOf = (op: number) => markedCalls(page).filter((d) => d.op === op).length
+    expect(pagesOf(1)).toBe(1)
+    for (let i = 0; i < 3; i++) {
+      await page.tapTab(3)
+      await until(() => wantRows(page).length === 2)
+    }
+    expect(pagesOf(1)).toBe(4)
   })
 
   it('shows the empty state of each list when nothing is marked', async () => {
@@ -219,6 +217,14 @@ describe("the records tab of another user's page", () => {
 })
 
 describe('the want-to-play page', () => {
+  it('counts a want row\'s women as the roles of sex 2 only', async () => {
+    const roles = [1, 2, 3, 0, ''].map((sex, i) => ({ name: `角色${i}`, sex, img: { url: '' }, desc: '' })) as never
+    const seed = seedWith({ scripts: [scenario({ script_id: 'w1', script_name: '想玩一号', roles })], marks: [mark('u1', 'w1', 'like', at(5, 1, 10))] })
+    const page = await mountPage('pages/me/components/record/like', { user: 'u1', seed })
+    await until(() => page.pageElement().querySelectorAll('.row').length === 1)
+    expect(page.pageElement().querySelector('.row')!.textContent).toContain('1男1女')
+  })
+
   it("lists the signed-in user's wants with their buttons and asks the next page at the bottom", async () => {
     const wants = scenarios(12, (n) => ({ script_id: `w${n}`, script_name: `想玩${n}` }))
     const seed = seedWith({ scripts: wants, marks: wants.map((s, i) => mark('u1', s.script_id, 'like', at(5, 1, 22 - i))) })
