@@ -70,11 +70,16 @@ describe('the paging core', () => {
     ['more to come, loader kept', [{ rows: rows(1, 2), total: 5 }], 0, false, { loader: 0 }, 'more'],
     ['all loaded', [{ rows: rows(1, 2), total: 2 }], 1, false, { page: 2, isMore: false, loader: 2, isRepeat: true }, 'end'],
     ['empty', [{ rows: [], total: 0 }], 1, false, { page: 2, isMore: false, loader: 3 }, 'empty'],
-    ['a failed page', [undefined], 1, false, { page: 1, isMore: false, loader: 1, isRepeat: true }, 'failed'],
+    ['a failed page', [undefined], 1, false, { page: 1, isMore: false, loader: 1, isRepeat: false }, 'failed'],
   ])('store fields and footer: %s', (_name, answers, loader, loadingWhileMore, fields, footer) => {
     const rec = after(...(answers as (PageRows<Row> | undefined)[]))
-    expect(storeFieldsOf(rec, loader as 0 | 1, loadingWhileMore)).toMatchObject(fields)
+    expect(storeFieldsOf(rec, loader as 0 | 1, { loadingWhileMore })).toMatchObject(fields)
     expect(footerOf(rec)).toBe(footer)
+  })
+
+  it('a list kept open after a failed page may ask it again at once', () => {
+    const rec = after({ rows: rows(1, 2), total: 5 }, undefined)
+    expect(storeFieldsOf(rec, 1, { openAfterError: true })).toMatchObject({ isMore: true, isRepeat: true, page: 2 })
   })
 
   it('in flight the store list is closed and the footer loads', () => {

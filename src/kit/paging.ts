@@ -1,13 +1,20 @@
 // The paging of every list in the app, without Vue: the list record, the page to ask next, how an
 // answer changes the record, and the fields the pages and store lists read, written in one place.
 // A page's own list (usePagedList) and the store's lists (storeList) both run on it.
+import { logger } from '@/utils/logger'
 import { readBareList, readList, readNestedList, type BareListResult, type ListResult, type NestedListResult } from '@/types/result'
 
 /** idle: more may come; loading: a page is in flight; done: all have come; error: the last page failed. */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** What a list footer draws. */
-export type FooterState = 'none' | 'loading' | 'more' | 'end' | 'failed' | 'empty'
+/** The lines under a list, the same on every list. */
+export const PROMPT_MORE = '正在加载中,请稍后...'
+export const PROMPT_END = '———— 我是有底线的 ————'
+/** A page failed: the line says so and a tap asks for it again. */
+export const PROMPT_FAILED = '请求失败，点击重新加载'
+
+export type FooterState = 'loading' | 'more' | 'end' | 'failed' | 'empty'
 
 /** The shared loader's codes, as the store lists carry them: 0 nothing, 1 loading or more to come, 2 all loaded, 3 empty. */
 export type LoaderCode = 0 | 1 | 2 | 3
@@ -26,6 +33,26 @@ export const listShapes = {
   nested: <T>(reply: NestedListResult<T> | undefined): PageRows<T> => readNestedList(reply),
   /** The rows are `data` itself; without a count, a short page is the last. */
   bare: <T>(reply: BareListResult<T> | undefined): PageRows<T> => ({ rows: readBareList(reply) }),
+}
+
+/** How asking for a page ended: rows (maybe none), a failed reply, or no reply at all. */
+export type PageAnswer<T> = { kind: 'ok'; page: PageRows<T> } | { kind: 'failed' } | { kind: 'threw' }
+
+/** Sends one page request; a throw is logged and answered as no reply at all. */
+export async function askReply<Reply>(fetch: () => Promise<Reply | undefined>, what: string): Promise<{ kind: 'ok'; reply: Reply } | { kind: 'failed' } | { kind: 'threw' }> {
+  try {
+    const reply = await fetch()
+    return reply ? { kind: 'ok', reply } : { kind: 'failed' }
+  } catch (err) {
+    logger.error(`${what}: page failed without a reply`, err)
+    return { kind: 'threw' }
+  }
+}
+
+/** As `askReply`, with the reply read by the adapter of its shape. */
+export async function askPage<Reply, T>(fetch: () => Promise<Reply | undefined>, read: (reply: Reply) => PageRows<T>, what: string): Promise<PageAnswer<T>> {
+  const answer = await askReply(fetch, what)
+  return answer.kind === 'ok' ? { kind: 'ok', page: read(answer.reply) } : answer
 }
 
 export interface ListRecord<Row> {
@@ -78,10 +105,14 @@ export function resetRecord(rec: ListRecord<unknown>, keepRows = false): void {
   Object.assign(rec, { loaded: 0, status: 'idle', failedReload: false })
 }
 
-/** Whether pages remain after this answer: up to the count, or while pages come back full. */
+/**
+ * Whether pages remain after this answer: until the rows reach the count, or while pages come
+ * back full. A count of 0 beside rows says nothing; the next page, empty, ends the list.
+ */
 function moreAfter(rec: ListRecord<unknown>, page: PageRows<unknown>): boolean {
+  if (page.total === 0 && rec.list.length > 0) return true
   if (page.total === undefined) return page.rows.length >= rec.size
-  return rec.size * rec.loaded < page.total && rec.list.length < page.total
+  return rec.list.length < page.total
 }
 
 /**
@@ -118,14 +149,14 @@ export function settle<Row>(
   return 'ok'
 }
 
-/** What a footer under the list draws: nothing before the first answer unless it is loading. */
-export function footerOf(rec: Pick<ListRecord<unknown>, 'status' | 'list'>): FooterState {
+/** What a footer under the list draws. */
+export function footerOf(rec: { status: ListStatus; list: { length: number } }): FooterState {
   if (rec.status === 'error') return 'failed'
   if (rec.status === 'done') return rec.list.length === 0 ? 'empty' : 'end'
   return rec.status === 'loading' ? 'loading' : 'more'
 }
 
-/** The store lists' own fields: the next page, `isMore` (another page may be asked), the loader code and `isRepeat` (no page in flight). */
+/** The store lists' own fields: the next page, `isMore` (another page may be asked), the loader code and `isRepeat` (no page in flight, none failed and closed). */
 export interface StoreListFields {
   page: number
   isMore: boolean
@@ -133,11 +164,17 @@ export interface StoreListFields {
   isRepeat: boolean
 }
 
-/**
- * The store fields of a record. The loader code keeps `loader` until the list ends (2, or 3 when
- * empty); lists that show loading while more remain (`loadingWhileMore`) go to 1 after an answer.
- */
-export function storeFieldsOf(rec: ListRecord<unknown>, loader: LoaderCode, loadingWhileMore = false): StoreListFields {
-  const code: LoaderCode = rec.status === 'done' ? (rec.list.length === 0 ? 3 : 2) : loadingWhileMore && rec.status === 'idle' && rec.loaded > 0 ? 1 : loader
-  return { page: rec.loaded + 1, isMore: rec.status === 'idle', loader: code, isRepeat: rec.status !== 'loading' }
+export interface StoreFieldOptions {
+  /** The footer shows loading while more remain: the loader goes to 1 after each page. */
+  loadingWhileMore?: boolean
+  /** A failed page leaves the list open, so the next ask retries it; else it stays closed until reopened. */
+  openAfterError?: boolean
+}
+
+/** The store fields of a record. The loader code keeps `loader` until the list ends (2, or 3 when empty). */
+export function storeFieldsOf(rec: ListRecord<unknown>, loader: LoaderCode, opts: StoreFieldOptions = {}): StoreListFields {
+  const ended: LoaderCode = rec.list.length === 0 ? 3 : 2
+  const code: LoaderCode = rec.status === 'done' ? ended : opts.loadingWhileMore && rec.status === 'idle' && rec.loaded > 0 ? 1 : loader
+  const open = rec.status === 'error' && opts.openAfterError === true
+  return { page: rec.loaded + 1, isMore: rec.status === 'idle' || open, loader: code, isRepeat: rec.status === 'idle' || rec.status === 'done' || open }
 }

@@ -5,24 +5,9 @@
 // skipped, and the rows of each reply come through the adapter of the list's shape.
 import { reactive, ref, type Ref } from 'vue'
 import type { pageList } from '@/types/post'
-import { logger } from '@/utils/logger'
-import { begin, createRecord, resetRecord, settle, type ListStatus, type PageRows } from './paging'
+import { askPage, begin, createRecord, resetRecord, settle, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
-export { listShapes, type ListStatus, type PageRows } from './paging'
-
-/** How asking for a page ended: rows (maybe none), a failed reply, or no reply at all. */
-export type PageAnswer<T> = { kind: 'ok'; page: PageRows<T> } | { kind: 'failed' } | { kind: 'threw' }
-
-/** Sends one page request and reads it with the adapter; a throw is logged and answered as such. */
-async function askPage<Reply, T>(fetch: () => Promise<Reply | undefined>, read: (reply: Reply) => PageRows<T>, what: string): Promise<PageAnswer<T>> {
-  try {
-    const reply = await fetch()
-    return reply ? { kind: 'ok', page: read(reply) } : { kind: 'failed' }
-  } catch (err) {
-    logger.error(`${what}: page failed without a reply`, err)
-    return { kind: 'threw' }
-  }
-}
+export { listShapes, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
 export interface PagedListOptions<Reply, Raw, Row> {
   /** Asks for one page; pages count from 1. */
