@@ -23,6 +23,7 @@ describe('the paging core', () => {
     ['a failed later page keeps rows and page, and is asked again', [{ rows: rows(1, 2), total: 9 }, undefined], { list: 'r1,r2', loaded: 1, status: 'error', next: 2 }],
     ['a failed first page is asked again', [undefined], { list: '', loaded: 0, status: 'error', next: 1 }],
     ['an uncounted list goes on while pages come back full', [{ rows: rows(1, 2) }], { status: 'idle', total: 2, next: 2 }],
+    ['rows short of the count with every page asked', [{ rows: rows(1, 2), total: 3 }], { status: 'idle' }],
     ['an uncounted list ends on a short page', [{ rows: rows(1, 2) }, { rows: rows(3, 1) }], { status: 'done', total: 3 }],
   ])('%s', (_name, answers, expected) => {
     const rec = after(...(answers as (PageRows<Row> | undefined)[]))
@@ -30,6 +31,15 @@ describe('the paging core', () => {
     if (list !== undefined) expect(ids(rec)).toBe(list)
     if ('next' in expected) expect(nextPage(rec)).toBe(next)
     expect(rec).toMatchObject(fields)
+  })
+
+  it.each([
+    ['rows', 'idle'],
+    ['pages', 'done'],
+  ] as const)('a list that ends by %s, its pages at the count but not its rows, is %s', (endBy, status) => {
+    const rec = createRecord<Row>(2, endBy)
+    settle(rec, begin(rec, false)!, { rows: rows(1, 1), total: 2 })
+    expect(rec.status).toBe(status)
   })
 
   it('asks nothing while a page is in flight; a reload supersedes it and its reply is dropped', () => {

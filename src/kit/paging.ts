@@ -2,7 +2,7 @@
 // answer changes the record, and the fields the pages and store lists read, written in one place.
 // A page's own list (usePagedList) and the store's lists (storeList) both run on it.
 import { logger } from '@/utils/logger'
-import { readBareList, readList, readNestedList, type BareListResult, type ListResult, type NestedListResult } from '@/types/result'
+import { readBareList, readList, readNestedList, type BareListResult, type ListResult, type NestedListResult, type PageRows } from '@/types/result'
 
 /** idle: more may come; loading: a page is in flight; done: all have come; error: the last page failed. */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -19,11 +19,7 @@ export type FooterState = 'loading' | 'more' | 'end' | 'failed' | 'empty'
 /** The shared loader's codes, as the store lists carry them: 0 nothing, 1 loading or more to come, 2 all loaded, 3 empty. */
 export type LoaderCode = 0 | 1 | 2 | 3
 
-/** One page as an adapter reads it; `total` is absent for lists that carry no count. */
-export interface PageRows<T> {
-  rows: T[]
-  total?: number
-}
+export type { PageRows }
 
 /** The three list shapes of the backend's replies. */
 export const listShapes = {
@@ -66,10 +62,12 @@ export interface ListRecord<Row> {
   generation: number
   /** Whether the failed request was a reload, so a retry asks the same again. */
   failedReload: boolean
+  /** How a counted list ends: when its rows reach the count, or when its pages of `size` do. */
+  endBy: 'rows' | 'pages'
 }
 
-export function createRecord<Row>(size = 10): ListRecord<Row> {
-  return { list: [], loaded: 0, size, total: 0, status: 'idle', generation: 0, failedReload: false }
+export function createRecord<Row>(size = 10, endBy: ListRecord<Row>['endBy'] = 'rows'): ListRecord<Row> {
+  return { list: [], loaded: 0, size, total: 0, status: 'idle', generation: 0, failedReload: false, endBy }
 }
 
 /** One request let out by `begin`: the page it asks, and the record's generation when it left. */
@@ -106,13 +104,14 @@ export function resetRecord(rec: ListRecord<unknown>, keepRows = false): void {
 }
 
 /**
- * Whether pages remain after this answer: until the rows reach the count, or while pages come
- * back full. A count of 0 beside rows says nothing; the next page, empty, ends the list.
+ * Whether pages remain after this answer: while pages come back full for a list without a count;
+ * else until the pages (of `size`) or the rows reach the count. Counting rows, a count of 0
+ * beside rows says nothing: the next page, empty, ends the list.
  */
 function moreAfter(rec: ListRecord<unknown>, page: PageRows<unknown>): boolean {
-  if (page.total === 0 && rec.list.length > 0) return true
   if (page.total === undefined) return page.rows.length >= rec.size
-  return rec.list.length < page.total
+  if (rec.endBy === 'pages') return rec.size * rec.loaded < page.total
+  return rec.list.length < page.total || (page.total === 0 && rec.list.length > 0)
 }
 
 /**
@@ -154,6 +153,11 @@ export function footerOf(rec: { status: ListStatus; list: { length: number } }):
   if (rec.status === 'error') return 'failed'
   if (rec.status === 'done') return rec.list.length === 0 ? 'empty' : 'end'
   return rec.status === 'loading' ? 'loading' : 'more'
+}
+
+/** The fields of the feed views' `pageList`: `page` the last page loaded, `hasMore` while the list has not ended. */
+export function pageListFieldsOf(rec: ListRecord<unknown>): { page: number; total: number; hasMore: boolean } {
+  return { page: rec.loaded, total: rec.total, hasMore: rec.status !== 'done' }
 }
 
 /** The store lists' own fields: the next page, `isMore` (another page may be asked), the loader code and `isRepeat` (no page in flight, none failed and closed). */

@@ -2,7 +2,8 @@
 // fields beside it (`page` the next page, `isMore`, `loader`, `isRepeat` where a list has it),
 // written only by `writeFields`. The modules keep their own mutation names as thin wrappers over
 // these helpers, and their page actions go through `loadStorePage`.
-import { askReply, begin, createRecord, resetRecord, settle, storeFieldsOf, type ListRecord, type LoaderCode, type PageRows, type StoreFieldOptions } from './paging'
+import { askReply, begin, createRecord, pageListFieldsOf, resetRecord, settle, storeFieldsOf, type ListRecord, type LoaderCode, type PageRows, type PageTicket, type StoreFieldOptions } from './paging'
+import type { pageList } from '@/types/post'
 
 /** A store list: the core record and the fields the pages read. */
 export interface listState<Row> extends ListRecord<Row> {
@@ -97,4 +98,32 @@ export async function loadStorePage<Reply>(
   if (answer.kind === 'ok') commits.append(answer.reply)
   else commits.fail()
   return { page: paging.page, ok: answer.kind === 'ok' }
+}
+
+// Store lists in the feed views' form (`page` the last page loaded, `hasMore`), as the group
+// module keeps its lists: the same record, the `pageList` fields written beside it.
+
+export type feedList<Row> = ListRecord<Row> & pageList<Row>
+
+export function createFeedList<Row>(size = 10): feedList<Row> {
+  return { ...createRecord<Row>(size, 'pages'), page: 0, hasMore: true }
+}
+
+/** Starts a page of a feed list: a reload (page 1, superseding one in flight) or the next page, when there is one. */
+export function beginFeedPage(list: feedList<unknown>, reload: boolean): PageTicket | undefined {
+  const ticket = begin(list, reload)
+  Object.assign(list, pageListFieldsOf(list))
+  return ticket
+}
+
+/** Applies the answer (`undefined` for a failed page) to the page in flight, a reload or the next page. */
+export function settleFeedPage<Row>(list: feedList<Row>, page: PageRows<Row> | undefined, reload: boolean, key?: (row: Row) => string): void {
+  settle(list, { page: reload ? 1 : list.loaded + 1, reload: reload || list.loaded === 0, generation: list.generation }, page, key)
+  Object.assign(list, pageListFieldsOf(list))
+}
+
+/** Back to the first page; a page in flight is dropped. The rows stay with `keepRows`. */
+export function resetFeedList(list: feedList<unknown>, keepRows = false): void {
+  resetRecord(list, keepRows)
+  Object.assign(list, pageListFieldsOf(list))
 }

@@ -5,7 +5,7 @@
 // skipped, and the rows of each reply come through the adapter of the list's shape.
 import { reactive, ref, type Ref } from 'vue'
 import type { pageList } from '@/types/post'
-import { askPage, begin, createRecord, resetRecord, settle, type ListStatus, type PageAnswer, type PageRows } from './paging'
+import { askPage, begin, pageListFieldsOf, createRecord, resetRecord, settle, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
 export { listShapes, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
@@ -43,7 +43,7 @@ export interface PagedList<Row> {
 
 export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply, Raw, Row>): PagedList<Row> {
   const toRow = opts.row ?? ((raw: Raw) => raw as unknown as Row)
-  const rec = createRecord<Row>(opts.size ?? 10)
+  const rec = createRecord<Row>(opts.size ?? 10, 'pages')
   const state = reactive({ page: 0, size: rec.size, total: 0, hasMore: true, list: [] }) as pageList<Row>
   const status = ref<ListStatus>('idle')
   // The rows are the view's own array, so an edit a page makes to `state.list` is the record's too.
@@ -52,7 +52,7 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
   const firstPage = { rows: 0, status: 'idle' as ListStatus }
 
   function show(): void {
-    Object.assign(state, { page: rec.loaded, total: rec.total, hasMore: rec.status !== 'done' })
+    Object.assign(state, pageListFieldsOf(rec))
     status.value = rec.status
   }
 
