@@ -96,6 +96,21 @@ describe('fans and follows lists', () => {
     ])
   })
 
+  it('a first page still on its way when another fans page opened is asked again on coming back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seed = listSeed()
+    seed.follows!.push(follow('f1', 'f3'))
+    const first = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed, query: { user_id: 'f3' } })
+    first.emulator.dev.override({ action: 'user/fetchUserFans', mode: 'delay', ms: 30, times: 1 })
+    await first.pullDown()
+    await first.navigator.navigateTo('/pages/me/fansList/fansList?user_id=u2')
+    await first.flush()
+    await vi.runAllTimersAsync()
+    await first.back()
+    await first.flush()
+    expect(names(first)).toEqual(['粉丝1'])
+  })
+
   it('an empty list says so', async () => {
     const page = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed: listSeed(), query: { user_id: 'u1' } })
     expect(page.pageElement().textContent).toContain('暂无粉丝')
