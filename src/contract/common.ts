@@ -20,12 +20,15 @@ export interface ActionSpec<S = unknown, D = unknown, M = unknown> {
 /** One action: fields sent, reply data, reply metadata (the token is always allowed). */
 export type Act<S, D = NoData, M = object> = ActionSpec<S, D, BaseMeta & M>
 
-/** List shape 1: rows in `data.list`, the count in `metadata.total`. */
-export type List1<S, T, M = object> = Act<S, { list: T[] }, { total: number } & M>
-/** List shape 2: rows in `data.list.data`, the count in `metadata.total.total`. */
-export type List2<S, T> = Act<S, { list: { data: T[] } }, { total: { total: number } }>
-/** List shape 3: the rows as `data`, no count. */
-export type List3<S, T> = Act<S, T[]>
+// The three list shapes, named as everywhere in the app: the list (`ListResult`, `listShapes.list`),
+// the nested list and the bare list.
+
+/** A list: rows in `data.list`, the count in `metadata.total`. */
+export type ListAct<S, T, M = object> = Act<S, { list: T[] }, { total: number } & M>
+/** A nested list: rows in `data.list.data`, the count in `metadata.total.total`. */
+export type NestedListAct<S, T> = Act<S, { list: { data: T[] } }, { total: { total: number } }>
+/** A bare list: the rows as `data`, no count. */
+export type BareListAct<S, T> = Act<S, T[]>
 
 /** Paging fields of the list actions. */
 export interface Paging {

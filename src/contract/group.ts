@@ -1,5 +1,5 @@
 // Groups: lists, one group, joining and leaving, members, topics, creation and guidance.
-import type { Act, List1, NoData, Paging } from './common'
+import type { Act, ListAct, NoData, Paging } from './common'
 import type { groupInfo, groupMember } from '@/types/group'
 import type { hotGroup } from '@/types/post'
 
@@ -11,9 +11,9 @@ export interface GroupActions {
   /** The acting user's often-used groups; `user_id` is not trusted (empty list signed out). */
   'group/fetchUserHotGroups': Act<{ user_id?: string }, { list: hotGroup[] }>
   'group/get': Act<{ group_id: string; user_id?: string }, groupInfo>
-  'group/getListByUser': List1<GroupListFields, groupInfo>
-  'group/getHotList': List1<GroupListFields, groupInfo>
-  'group/search': List1<GroupListFields & { is_hot: boolean; group_name?: string }, groupInfo>
+  'group/getListByUser': ListAct<GroupListFields, groupInfo>
+  'group/getHotList': ListAct<GroupListFields, groupInfo>
+  'group/search': ListAct<GroupListFields & { is_hot: boolean; group_name?: string }, groupInfo>
   'group/recommandShowGroups': Act<{ user_id?: string }, { list: groupInfo[] }>
   'group/joinOffcialGroups': Act<{ group_list: string[] }>
   'group/checkUserIsInGroup': Act<{ group_id: string }, { isMember: boolean }>

@@ -1,5 +1,5 @@
 // Posts: group feeds, a user's posts, one post, likes, shares, publishing and deleting.
-import type { Act, List1, List2, NoData, Paging } from './common'
+import type { Act, ListAct, NestedListAct, NoData, Paging } from './common'
 import type { gotMedal, post, postLocation } from '@/types/post'
 
 /** The data record of "post/publishPost". */
@@ -29,10 +29,10 @@ export interface LikeReply {
 }
 
 export interface PostActions {
-  'post/fetchGroupPosts': List2<Paging & { group_id: string }, post>
-  'post/fetchScriptPostsByScriptId': List2<Paging & { script_id: string; is_spoilered: boolean | number }, review>
-  'post/fetchPostsByUserId': List1<Paging & { user_id: string }, post>
-  'post/fetchLikePostsByUserId': List1<Paging & { user_id: string }, post>
+  'post/fetchGroupPosts': NestedListAct<Paging & { group_id: string }, post>
+  'post/fetchScriptPostsByScriptId': NestedListAct<Paging & { script_id: string; is_spoilered: boolean | number }, review>
+  'post/fetchPostsByUserId': ListAct<Paging & { user_id: string }, post>
+  'post/fetchLikePostsByUserId': ListAct<Paging & { user_id: string }, post>
   'post/getPostDetailById': Act<{ post_id: string }, post | review>
   /** `op` 1 counts the user's scenario reviews; `total` in `metadata`. */
   'post/getPostsCountByUserId': Act<{ target_user_id: string; op: 1 }, NoData, { total: number }>

@@ -1,5 +1,5 @@
 // Scenarios: lists and filters, one scenario, marks, reviews and the profile statistics.
-import type { Act, List1, NoData, NoFields, Paging } from './common'
+import type { Act, ListAct, NoData, NoFields, Paging } from './common'
 import type { gotMedal, postLocation } from '@/types/post'
 import type { markedScenario, scenarioItem } from '@/types/scenario'
 
@@ -58,7 +58,7 @@ export interface MarkedListFields extends Paging {
 }
 
 export interface ScriptActions {
-  'script/getList': List1<ScenarioListFields, scenarioItem>
+  'script/getList': ListAct<ScenarioListFields, scenarioItem>
   'script/get': Act<{ script_id: string }, scenarioDetail>
   /** The mark page names the signed-in user too; the backend refuses anyone else's id. */
   'script/like': Act<MarkFields>
@@ -68,9 +68,9 @@ export interface ScriptActions {
   'script/notInterested': Act<MarkFields>
   'script/comment': Act<newScenarioComment, { just_got_medals?: gotMedal[] }>
   /** Scenarios the signed-in user has not marked or skipped, list shape 1. */
-  'script/recommendScripts': List1<Paging & { user_id?: string }, scenarioItem>
+  'script/recommendScripts': ListAct<Paging & { user_id?: string }, scenarioItem>
   /** `op` 1 want to play, 2 played; newest mark first. */
-  'script/fetchUserMarkedScript': List1<MarkedListFields, markedScenario>
+  'script/fetchUserMarkedScript': ListAct<MarkedListFields, markedScenario>
   /** `total` in `metadata`; with `full_info` 1 also a page of the shared scenarios. */
   'script/getUserSameScript': Act<SameScriptFields, { list?: scenarioItem[] }, { total: number }>
   'script/getUserMarkedScriptCount': Act<{ target_user_id: string; op: 1 | 2 }, NoData, { total: number }>

@@ -1,5 +1,5 @@
 // Shops, a shop's staff and scenarios.
-import type { Act, List1, List3, Paging } from './common'
+import type { Act, ListAct, BareListAct, Paging } from './common'
 import type { scenarioItem } from '@/types/scenario'
 import type { shop, shopMember } from '@/types/shop'
 
@@ -11,8 +11,8 @@ export interface ShopListFields extends Partial<Paging> {
 }
 
 export interface ShopActions {
-  'shop/getList': List1<ShopListFields, shop>
+  'shop/getList': ListAct<ShopListFields, shop>
   'shop/get': Act<{ shop_id: string }, shop>
-  'shop/getMemberList': List3<{ shop_id: string }, shopMember>
-  'shop/getScriptList': List1<Paging & { shop_id: string }, scenarioItem>
+  'shop/getMemberList': BareListAct<{ shop_id: string }, shopMember>
+  'shop/getScriptList': ListAct<Paging & { shop_id: string }, scenarioItem>
 }

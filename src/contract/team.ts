@@ -1,9 +1,9 @@
 // Teams: lists, one team, seats, the discussion, and the leader's changes.
-import type { Act, List1, Paging } from './common'
+import type { Act, ListAct, Paging } from './common'
 import type { motorcade, teamComment, teamData } from '@/types/shop'
 
 export interface TeamActions {
-  'team/getList': List1<{ shop_id?: string } & Partial<Paging>, teamData>
+  'team/getList': ListAct<{ shop_id?: string } & Partial<Paging>, teamData>
   'team/get': Act<{ team_id: string }, teamData>
   'team/create': Act<motorcade, { team_id: string }>
   'team/update': Act<motorcade>

@@ -1,5 +1,5 @@
 // Accounts and profiles: the own profile, phone and linked accounts, deletion, follows, the radar.
-import type { Act, List1, NoFields, Paging } from './common'
+import type { Act, ListAct, NoFields, Paging } from './common'
 import type { MainType, RadarItem, RadarUserInfo, Sex, userProfile, userRow } from '@/types/user'
 
 /** The profile fields an edit sends; the backend ignores the rest of the edit copy. */
@@ -34,8 +34,8 @@ export interface UserActions {
   'user/unregister': Act<{ sms_code: string }>
   'user/followUser': Act<{ user_id: string }>
   'user/unFollowUser': Act<{ user_id: string }>
-  'user/fetchUserFans': List1<UserListFields, userRow>
-  'user/fetchUserFollows': List1<UserListFields, userRow>
+  'user/fetchUserFans': ListAct<UserListFields, userRow>
+  'user/fetchUserFollows': ListAct<UserListFields, userRow>
   'user/getUserRadar': Act<{ target_user_id: string }, { list: RadarItem[] }, { main_type: MainType[]; user_info: RadarUserInfo }>
 }
 

@@ -1,9 +1,10 @@
-// The reply record of every backend call, and the three shapes list replies come in.
+// The reply record of every backend call, and the three shapes list replies come in: the list,
+// the nested list and the bare list.
 
 export interface Metadata {
   /** A fresh login token, when the backend issues one. */
   token?: string
-  /** The count of a list: a number (list shape 1) or one level deeper (list shape 2). */
+  /** The count of a list: a number (a list) or one level deeper (a nested list). */
   total?: number | { total?: number }
   /** "user/getUserRadar" */
   main_type?: unknown
@@ -23,37 +24,38 @@ export interface Result<D = unknown, M = Metadata> {
   metadata?: M
 }
 
-/** List shape 1: rows in `data.list`, count in `metadata.total`. */
+/** A list: rows in `data.list`, count in `metadata.total`. */
 export interface ListData<T> {
   list: T[]
 }
 export type ListMeta = Metadata & { total?: number }
 export type ListResult<T> = Result<ListData<T>, ListMeta>
 
-/** List shape 2: rows in `data.list.data`, count in `metadata.total.total`. */
+/** A nested list: rows in `data.list.data`, count in `metadata.total.total`. */
 export interface NestedListData<T> {
   list: { data: T[] }
 }
 export type NestedListMeta = Metadata & { total?: { total?: number } }
 export type NestedListResult<T> = Result<NestedListData<T>, NestedListMeta>
-/** List shape 3: the rows are `data` itself, without a count. */
+/** A bare list: the rows are `data` itself, without a count. */
 export type BareListResult<T> = Result<T[]>
 
-export interface ListPage<T> {
+/** One page of a list as the readers give it; `total` is absent for lists that carry no count. */
+export interface PageRows<T> {
   rows: T[]
-  /** 0 when the reply carries no count. */
-  total: number
+  total?: number
 }
 
 // Readers that tolerate a reply missing its rows or count, so a list never breaks on one.
 
-export function readList<T>(res: ListResult<T> | undefined): ListPage<T> {
+/** A missing count reads as 0. */
+export function readList<T>(res: ListResult<T> | undefined): PageRows<T> & { total: number } {
   const rows = res?.data?.list
   const total = res?.metadata?.total
   return { rows: Array.isArray(rows) ? rows : [], total: typeof total === 'number' ? total : 0 }
 }
 
-export function readNestedList<T>(res: NestedListResult<T> | undefined): ListPage<T> {
+export function readNestedList<T>(res: NestedListResult<T> | undefined): PageRows<T> & { total: number } {
   const rows = res?.data?.list?.data
   const total = res?.metadata?.total?.total
   return { rows: Array.isArray(rows) ? rows : [], total: typeof total === 'number' ? total : 0 }

@@ -3,15 +3,11 @@
 // never shows the previous viewer's hearts.
 import { computed } from 'vue'
 import { currentUserId, onSessionChange } from '@/kit/session'
+import { PROMPT_END, PROMPT_FAILED, PROMPT_MORE } from '@/kit/paging'
 import { listShapes, usePagedList, type PageAnswer } from '@/kit/usePagedList'
 import type { ListResult, NestedListResult } from '@/types/result'
 import type { FeedPost, post } from '@/types/post'
 import { feedRow } from './feedRows'
-
-export const PROMPT_MORE = '正在加载中,请稍后...'
-export const PROMPT_END = '———— 我是有底线的 ————'
-/** A later page failed: the line says so and a tap asks for it again. */
-export const PROMPT_FAILED = '请求失败，点击重新加载'
 
 export interface PostFeedOptions {
   fetch(page: number, size: number): Promise<NestedListResult<post> | ListResult<post> | undefined>

@@ -62,6 +62,55 @@ describe('fans and follows lists', () => {
     expect([names(theirs).length, button().textContent]).toEqual([2, '关注'])
   })
 
+  it('a failed later page says so and a tap asks that page again, the rows above it kept', async () => {
+    const page = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed: listSeed(), query: { user_id: 'u2' } })
+    page.emulator.dev.override({ action: 'user/fetchUserFans', mode: 'fail', message: '服务繁忙', times: 1 })
+    await page.reachBottom()
+    const retry = [...page.pageElement().querySelectorAll('button')].find((b) => b.textContent === '请求失败，点击重新加载')!
+    expect([names(page).length, retry]).toEqual([10, expect.anything()])
+
+    retry.click()
+    await page.flush()
+    expect(sent(page, 'user/fetchUserFans').map((d) => d.page)).toEqual([1, 2, 2])
+    expect(names(page)).toHaveLength(12)
+    expect(page.pageElement().textContent).toContain('— 没有更多了! —')
+  })
+
+  it('going back from one user’s fans to another’s shows each its own rows', async () => {
+    const seed = listSeed()
+    seed.follows!.push(follow('f1', 'f3'))
+    const first = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed, query: { user_id: 'u2' } })
+    await first.navigator.navigateTo('/pages/me/fansList/fansList?user_id=f3')
+    await first.flush()
+    expect(names(first)).toEqual(['粉丝1'])
+
+    await first.back()
+    await first.flush()
+    expect(names(first)).toHaveLength(10)
+    await first.reachBottom()
+    expect(names(first)).toHaveLength(12)
+    expect(sent(first, 'user/fetchUserFans').map((d) => [d.user_id, d.page])).toEqual([
+      ['u2', 1],
+      ['f3', 1],
+      ['u2', 2],
+    ])
+  })
+
+  it('a first page still on its way when another fans page opened is asked again on coming back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seed = listSeed()
+    seed.follows!.push(follow('f1', 'f3'))
+    const first = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed, query: { user_id: 'f3' } })
+    first.emulator.dev.override({ action: 'user/fetchUserFans', mode: 'delay', ms: 30, times: 1 })
+    await first.pullDown()
+    await first.navigator.navigateTo('/pages/me/fansList/fansList?user_id=u2')
+    await first.flush()
+    await vi.runAllTimersAsync()
+    await first.back()
+    await first.flush()
+    expect(names(first)).toEqual(['粉丝1'])
+  })
+
   it('an empty list says so', async () => {
     const page = await mountPage('pages/me/fansList/fansList', { user: 'u1', seed: listSeed(), query: { user_id: 'u1' } })
     expect(page.pageElement().textContent).toContain('暂无粉丝')

@@ -3,7 +3,8 @@ import type { Reply } from '@/contract'
 import { contentApi } from '@/api/contentApi'
 import { stopPullDownRefresh, ui } from '@/platform'
 import type { comment } from '@/types/comment'
-import { readList } from '@/types/result'
+import { askReply, listShapes } from '@/kit/paging'
+import { beginFeedPage, resetFeedList, settleFeedPage } from '@/kit/storeList'
 import { currentUserId } from '@/kit/session'
 import { logger } from '@/utils/logger'
 import type { Mutations } from '@/store/types'
@@ -19,17 +20,20 @@ function toRow(raw: comment, user: string): GroupComment {
 
 export const commentMutations = {
   cancelCommentList(state: GroupState) {
-    state.commentList.page = 0
-    state.commentList.hasMore = true
-    state.commentList.list = []
+    resetFeedList(state.commentList)
     state.commentParentId = null
   },
+  /** A page of comments goes out, unless one is in flight or all have come. */
+  askCommentPage(state: GroupState) {
+    beginFeedPage(state.commentList, false)
+  },
   setCommetList(state: GroupState, { res, user }: { res: CommentsReply; user: string }) {
-    const list = state.commentList
-    const { rows, total } = readList(res)
-    list.page += 1
-    list.hasMore = PAGE_SIZE * list.page < total
-    list.list.push(...rows.map((raw) => toRow(raw, user)))
+    const { rows, total } = listShapes.list(res)
+    settleFeedPage(state.commentList, { rows: rows.map((raw) => toRow(raw, user)), total }, false)
+  },
+  /** The page in flight failed: the next ask is that page again. */
+  failCommentPage(state: GroupState) {
+    settleFeedPage(state.commentList, undefined, false)
   },
   setCommentParentId(state: GroupState, id: string | null) {
     state.commentParentId = id
@@ -71,16 +75,18 @@ export const commentMutations = {
 export const commentActions = {
   async getCommtentList({ state, commit }: GroupCtx): Promise<void> {
     const row = currentPost(state, state.postList)
-    if (!state.commentList.hasMore || !row) {
+    const list = state.commentList
+    if (!list.hasMore || list.status === 'loading' || !row) {
       stopPullDownRefresh()
       return
     }
-    try {
-      const res = await contentApi.getCommentList({ post_id: row.post_id, page: state.commentList.page + 1, size: PAGE_SIZE })
-      if (res) commit('setCommetList', { res, user: currentUserId() })
-    } catch (err) {
-      logger.error('group/getCommtentList failed without a reply', err)
-    }
+    const page = list.page + 1
+    commit('askCommentPage')
+    const generation = list.generation
+    const answer = await askReply(() => contentApi.getCommentList({ post_id: row.post_id, page, size: PAGE_SIZE }), 'group/getCommtentList')
+    if (list.generation !== generation) return
+    if (answer.kind === 'ok') commit('setCommetList', { res: answer.reply, user: currentUserId() })
+    else commit('failCommentPage')
   },
 
   /** Writes a comment on the current post, or a reply to `commentParentId`. */

@@ -273,6 +273,22 @@ describe('comments of the current post', () => {
     expect(backend.calls).toHaveLength(1)
   })
 
+  it('asks one page of comments at a time, and a failed page again', async () => {
+    const { backend, store, g } = await withPost()
+    let answer!: (a: Answer) => void
+    backend.answers['comment/getList'] = () => new Promise<Answer>((r) => (answer = r))
+    const first = store.dispatch('group/getCommtentList')
+    await store.dispatch('group/getCommtentList')
+    answer(failed())
+    await first
+    expect(g.commentList).toMatchObject({ page: 1, hasMore: true })
+
+    backend.answers['comment/getList'] = ok({ list: [{ ...thread, comment_id: 'c4', children: [] }] }, { total: 12 })
+    await store.dispatch('group/getCommtentList')
+    expect(backend.fields('comment/getList').map((f) => f.page)).toEqual([2, 2])
+    expect(g.commentList.list.map((c) => c.comment_id)).toEqual(['c1', 'c3', 'c4'])
+  })
+
   it('marks as liked the comments and replies whose like list holds the user', () => {
     const store = newStore()
     store.commit('group/setCommetList', { res: ok({ list: [{ ...thread, like_list: ['u1'] }] }, { total: 1 }).result as never, user: 'u1' })

@@ -1,5 +1,4 @@
 // Posts: publishing, the often-used groups with their feed, a group home page's feed, and likes.
-import { toRaw } from 'vue'
 import type { Reply } from '@/contract'
 import type { newPost } from '@/contract/post'
 import { contentApi } from '@/api/contentApi'
@@ -7,7 +6,8 @@ import { groupApi } from '@/api/groupApi'
 import { postApi } from '@/api/postApi'
 import { stopPullDownRefresh, ui } from '@/platform'
 import type { hotGroup, post } from '@/types/post'
-import { readNestedList } from '@/types/result'
+import { askReply, listShapes } from '@/kit/paging'
+import { beginFeedPage, resetFeedList, settleFeedPage } from '@/kit/storeList'
 import { currentUserId } from '@/kit/session'
 import { logger } from '@/utils/logger'
 import { normalisePost } from '@/utils/post'
@@ -19,9 +19,6 @@ type PostsReply = Reply<'post/fetchGroupPosts'>
 /** What the request client says when a call got no reply at all. */
 const NO_REPLY = '网络请求异常，请检查网络'
 
-// The request in flight for each list, by a number a refresh moves on.
-const inFlight = new WeakMap<object, number>()
-
 function toRow(raw: post, user: string): GroupPost {
   const address = raw.location?.address
   return { ...normalisePost(raw, user), isLocation: typeof address === 'string' && address !== '' }
@@ -30,23 +27,25 @@ function toRow(raw: post, user: string): GroupPost {
 export const postMutations = {
   /** Rewinds the active list to its first page; the rows stay until that page comes. */
   resetPostList(state: GroupState) {
-    const list = activeList(state)
-    list.page = 0
-    list.hasMore = true
+    resetFeedList(activeList(state), true)
+  },
+  /** A page of the active list goes out: a refresh supersedes one in flight, else one at a time. */
+  askPostPage(state: GroupState, refresh: boolean) {
+    beginFeedPage(activeList(state), refresh)
   },
   setPostList(state: GroupState, { isRefresh, res, user }: { isRefresh: boolean; res: PostsReply; user: string }) {
-    const list = activeList(state)
-    const { rows, total } = readNestedList(res)
-    list.page += 1
-    list.total = total
-    list.hasMore = list.size * list.page < total
-    const shown = rows.map((raw) => toRow(raw, user))
-    list.list = isRefresh ? shown : [...list.list, ...shown]
+    const { rows, total } = listShapes.nested(res)
+    settleFeedPage(activeList(state), { rows: rows.map((raw) => toRow(raw, user)), total }, isRefresh)
     stopPullDownRefresh()
   },
-  /** A page that came back without rows: the active list is empty. */
+  /** The page in flight failed: rows and page stay, and the next page asked is that one again. */
+  failPostPage(state: GroupState, refresh: boolean) {
+    settleFeedPage(activeList(state), undefined, refresh)
+  },
+  /** A page that came back without rows: the list has ended, and it is empty. */
   emptyPostList(state: GroupState) {
     const list = activeList(state)
+    settleFeedPage(list, { rows: [], total: 0 }, false)
     list.list = []
     list.total = 0
   },
@@ -75,8 +74,7 @@ export const postMutations = {
   },
   cancelDetialFlag(state: GroupState) {
     state.isDetail = false
-    state.commentList.page = 0
-    state.commentList.hasMore = true
+    resetFeedList(state.commentList, true)
   },
   setPostLike(state: GroupState, user: string) {
     const row = currentPost(state)
@@ -136,31 +134,28 @@ export const postActions = {
 
   /** One page of the active list; with `refresh` its first page, replacing the rows. */
   async fetchGroupPosts({ state, commit }: GroupCtx, refresh: boolean): Promise<void> {
-    const asked = toRaw(activeList(state))
-    const pending = inFlight.get(asked)
+    const asked = activeList(state)
     // One page of a list at a time; a refresh supersedes a page in flight, whose reply is dropped.
-    if (pending && !refresh) return
+    if (asked.status === 'loading' && !refresh) return
     if (refresh) commit('resetPostList')
-    else if (!activeList(state).hasMore) {
+    else if (!asked.hasMore) {
       stopPullDownRefresh()
       ui.hideLoading()
       return
     }
-    const mine = (pending ?? 0) + 1
-    inFlight.set(asked, mine)
+    const page = refresh ? 1 : asked.page + 1
+    commit('askPostPage', refresh)
+    const generation = asked.generation
     const group = state.isHomePage ? state.currentGroupHomePage : state.currentGroup
-    const fields = { group_id: group?.group_id ?? '', page: activeList(state).page + 1, size: PAGE_SIZE }
-    let reply: PostsReply | undefined
-    try {
-      reply = await postApi.fetchGroupPosts(fields)
-    } catch (err) {
-      logger.error('group/fetchGroupPosts failed without a reply', err)
-    }
-    if (inFlight.get(asked) !== mine) return
-    inFlight.delete(asked)
+    const answer = await askReply(() => postApi.fetchGroupPosts({ group_id: group?.group_id ?? '', page, size: PAGE_SIZE }), 'group/fetchGroupPosts')
+    if (asked.generation !== generation) return
     ui.hideLoading()
-    if (!reply) return
-    if (readNestedList(reply).rows.length === 0) {
+    if (answer.kind !== 'ok') {
+      commit('failPostPage', refresh)
+      return
+    }
+    const reply = answer.reply
+    if (listShapes.nested(reply).rows.length === 0) {
       commit('emptyPostList')
       stopPullDownRefresh()
       return

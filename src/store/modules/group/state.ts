@@ -1,7 +1,8 @@
 // The group module's state: the often-used groups and their posts, one group's home-page posts,
 // and the comments of the post being worked on. Rows carry the client fields the cards read.
 import type { comment } from '@/types/comment'
-import type { FeedPost, hotGroup, pageList } from '@/types/post'
+import type { FeedPost, hotGroup } from '@/types/post'
+import { createFeedList, type feedList } from '@/kit/storeList'
 import type { Ctx } from '@/store/types'
 
 /** A post row: the normalised post and whether it shows a place. */
@@ -29,16 +30,15 @@ export interface GroupState {
   selectedGroup: unknown
   isDetail: boolean
   isHomePage: boolean
-  postList: pageList<GroupPost>
-  commentList: Omit<pageList<GroupComment>, 'total'>
-  homePagePost: pageList<GroupPost>
+  postList: feedList<GroupPost>
+  commentList: feedList<GroupComment>
+  homePagePost: feedList<GroupPost>
 }
 
 export type GroupCtx = Ctx<GroupState>
 
 export const PAGE_SIZE = 10
 
-const postPage = (): pageList<GroupPost> => ({ total: 0, page: 0, size: PAGE_SIZE, hasMore: true, list: [] })
 
 export function createGroupState(): GroupState {
   return {
@@ -52,14 +52,14 @@ export function createGroupState(): GroupState {
     selectedGroup: null,
     isDetail: false,
     isHomePage: false,
-    postList: postPage(),
-    commentList: { page: 0, size: PAGE_SIZE, hasMore: true, list: [] },
-    homePagePost: postPage(),
+    postList: createFeedList<GroupPost>(PAGE_SIZE),
+    commentList: createFeedList<GroupComment>(PAGE_SIZE),
+    homePagePost: createFeedList<GroupPost>(PAGE_SIZE),
   }
 }
 
 /** The list the post members work on: the home page's while one is open. */
-export function activeList(state: GroupState): pageList<GroupPost> {
+export function activeList(state: GroupState): feedList<GroupPost> {
   return state.isHomePage ? state.homePagePost : state.postList
 }
 

@@ -2,26 +2,22 @@
 // messages tab makes (read, deleted target, removed).
 import type { Reply } from '@/contract'
 import { messageApi } from '@/api/messageApi'
-import { listShapes } from '@/kit/usePagedList'
+import { listShapes } from '@/kit/paging'
+import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList, type listState } from '@/kit/storeList'
 import type { ListResult } from '@/types/result'
 import { DELETED_TARGET, type messageType } from '@/types/message'
-import { appendPage, createListState, resetListState, type listState } from '@/store/listState'
 import type { Mutations } from '@/store/types'
-import { send, type DetailListName, type MessageCtx, type MessageListName, type MessageState } from './state'
+import type { DetailListName, MessageCtx, MessageListName, MessageState } from './state'
 
 type ListAction = 'message/getAllList' | 'message/getSystemList' | 'message/getGroupCheckList' | 'message/getGameScoreList' | 'message/getLikeList'
 
 function merge<Row>(list: listState<Row>, reply: ListResult<Row>): void {
-  const { rows, total } = listShapes.list(reply)
-  appendPage(list, rows, total ?? 0)
+  appendPage(list, listShapes.list(reply))
 }
 
 export const listMutations = {
   SET_MESSAGE_LIST(state: MessageState, reply: Reply<'message/getAllList'>) {
-    const list = state.messageList
-    merge(list, reply)
-    list.isRepeat = true
-    if (list.isMore) list.loader = 1
+    appendPage(state.messageList, listShapes.list(reply), { loadingWhileMore: true })
   },
   SET_SYSTEM_MESSAGE_LIST(state: MessageState, reply: Reply<'message/getSystemList'>) {
     merge(state.systemList, reply)
@@ -38,20 +34,21 @@ export const listMutations = {
   SET_MESSAGE_LIST_UNREAD(state: MessageState, type: messageType) {
     for (const row of state.messageList.list) if (row.type === type) row.unread_count = 0
   },
+  /** false: a page goes out and the list closes; true: open again (after a failed page, at that page). */
   SET_LOADER(state: MessageState, { replase, flag }: { replase: MessageListName; flag: boolean }) {
-    state[replase].isMore = flag
-    if (replase === 'messageList') state.messageList.isRepeat = flag
+    if (flag) reopenList(state[replase])
+    else beginPage(state[replase])
   },
-  /**
-   * Back to page 1, the rows kept until it comes. A new object, so that a page still in flight
-   * for the old one sees it was superseded and drops its reply.
-   */
+  /** The page in flight failed: the list says so and stays open at that page, so the next ask retries it. */
+  SET_FAILED(state: MessageState, name: MessageListName) {
+    failPage(state[name], { openAfterError: true })
+  },
+  /** Back to page 1, the rows kept until it comes; a page still in flight is dropped. */
   RESER_MESSAGE_STATE(state: MessageState) {
-    state.messageList = { ...state.messageList, page: 1, isMore: true, isRepeat: true }
+    resetList(state.messageList, { keepRows: true })
   },
   RESET_STATE(state: MessageState, name: DetailListName | 'messageList') {
-    if (name === 'messageList') state.messageList = { ...createListState(state.messageList.size), total: state.messageList.total, isRepeat: true }
-    else (state[name] as listState<unknown>) = resetListState(state[name] as listState<unknown>)
+    resetList(state[name], { loader: 1 })
   },
   DEL_MESSAGE_LIST(state: MessageState, message_id: string) {
     const row = state.messageList.list.find((m) => m.message_id === message_id)
@@ -69,23 +66,19 @@ type MergeMutation = 'SET_MESSAGE_LIST' | 'SET_SYSTEM_MESSAGE_LIST' | 'SET_GROUP
 /**
  * Asks for the next page of a list unless one is in flight or all have come. A failed page leaves
  * rows and page as they were, so the same page is asked next time; a rewind or reset while the
- * page was in flight drops its reply. Answers whether the page was asked and not superseded.
+ * page was in flight drops its reply. Answers the page asked when it was not superseded.
  */
-async function nextPage<A extends ListAction>(
+function nextPage<A extends ListAction>(
   { state, commit }: MessageCtx,
   name: MessageListName,
   mutation: MergeMutation,
   fetch: (paging: { page: number; size: number }) => Promise<Reply<A> | undefined>,
 ): Promise<{ page: number } | undefined> {
-  const asked = state[name]
-  if (!asked.isMore) return undefined
-  const page = asked.page
-  commit('SET_LOADER', { replase: name, flag: false })
-  const reply = await send(() => fetch({ page, size: asked.size }), name)
-  if (state[name] !== asked) return undefined
-  commit('SET_LOADER', { replase: name, flag: true })
-  if (reply) commit(mutation, reply)
-  return { page }
+  return loadStorePage(`message/${name}`, () => state[name], fetch, {
+    begin: () => commit('SET_LOADER', { replase: name, flag: false }),
+    append: (reply) => commit(mutation, reply),
+    fail: () => commit('SET_FAILED', name),
+  })
 }
 
 export const listActions = {

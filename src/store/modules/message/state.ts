@@ -3,7 +3,7 @@
 import type { gameScoreNotice, groupApplication, message, systemNotice } from '@/types/message'
 import type { userRow } from '@/types/user'
 import { logger } from '@/utils/logger'
-import { createListState, type listState } from '@/store/listState'
+import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx } from '@/store/types'
 
 /** The all-messages list; `isRepeat` is false while one of its pages is in flight. */

@@ -6,29 +6,20 @@ import { shopApi } from '@/api/shopApi'
 import type { Reply } from '@/contract'
 import type { filterOption } from '@/contract/script'
 import { currentUserId } from '@/kit/session'
-import { listShapes, type PageRows } from '@/kit/usePagedList'
+import { listShapes } from '@/kit/paging'
+import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList } from '@/kit/storeList'
 import type { ListResult, NestedListResult } from '@/types/result'
-import { appendPage } from '@/store/listState'
 import type { Mutations } from '@/store/types'
 import {
   ALL_OPTION,
-  emptyScenarioList,
   pagedState,
   send,
   toScenarioRow,
   type ListName,
-  type PagedState,
   type ScenarioCtx,
   type ScenarioListState,
   type ScenarioState,
 } from './state'
-
-/** Adds a page of rows; lists with a footer of their own show it loading while rows remain. */
-export function appendRows<Row>(list: PagedState<Row>, { rows, total = 0 }: PageRows<Row>, loadingWhileMore = false): void {
-  if (loadingWhileMore && (list.page === 1 ? 0 : list.list.length) < total) list.loader = 1
-  list.failed = false
-  appendPage(list, rows, total)
-}
 
 const scenarioRows = (reply: ListResult<Parameters<typeof toScenarioRow>[0]>) => {
   const page = listShapes.list(reply)
@@ -42,13 +33,12 @@ const withAll = (reply: Reply<'script-theme/getList'> | Reply<'script-type/getLi
 
 export const listMutations = {
   SET_SCENARIO_LIST(state: ScenarioState, reply: Reply<'script/getList'>) {
-    appendRows(state.scenarioList, scenarioRows(reply))
-    state.scenarioList.isRepeat = true
+    appendPage(state.scenarioList, scenarioRows(reply))
   },
   /** Rewinds to the first page with the filters given; the rows stay until that page comes. */
   RESET_SCENARIO_LIST(state: ScenarioState, filters?: Partial<Pick<ScenarioListState, 'role_amount' | 'type' | 'theme'>>) {
-    const { role_amount, type, theme, list } = state.scenarioList
-    state.scenarioList = { ...emptyScenarioList({ role_amount, type, theme, ...filters }), list }
+    Object.assign(state.scenarioList, filters)
+    resetList(state.scenarioList, { keepRows: true, total: 0, loader: 1 })
   },
   SET_THEME_LIST(state: ScenarioState, reply: Reply<'script-theme/getList'>) {
     state.themeList = withAll(reply)
@@ -57,13 +47,13 @@ export const listMutations = {
     state.typeList = withAll(reply)
   },
   SET_SEARCH_LIST(state: ScenarioState, reply: Reply<'script/getList'>) {
-    appendRows(state.searchList, scenarioRows(reply))
+    appendPage(state.searchList, scenarioRows(reply))
   },
   RESET_SEARCH_LIST(state: ScenarioState) {
     state.searchList = pagedState()
   },
   SET_USER_GROUP(state: ScenarioState, reply: Reply<'group/getListByUser'> | Reply<'group/search'>) {
-    appendRows(state.userGroupList, listShapes.list(reply))
+    appendPage(state.userGroupList, listShapes.list(reply))
   },
   RESET_GROUP_LIST(state: ScenarioState) {
     state.userGroupList = pagedState()
@@ -73,20 +63,15 @@ export const listMutations = {
   },
   /** Closes a list while its page is in flight. */
   SET_LOADER(state: ScenarioState, name: ListName) {
-    state[name].isMore = false
-    if (name === 'scenarioList') state.scenarioList.isRepeat = false
+    beginPage(state[name])
   },
   /** A page was refused or unanswered: the list stays closed at that page until reopened or reset. */
   SET_FAILED(state: ScenarioState, name: ListName) {
-    state[name].failed = true
+    failPage(state[name])
   },
   /** After a failed page: open again at the same page, so a retry asks for it and skips no rows. */
   REOPEN_LIST(state: ScenarioState, name: ListName) {
-    const list = state[name]
-    if (!list.failed) return
-    list.failed = false
-    list.isMore = true
-    if (name === 'scenarioList') state.scenarioList.isRepeat = true
+    reopenList(state[name])
   },
 } satisfies Mutations<ScenarioState>
 
@@ -99,16 +84,14 @@ type PageReply = ListResult<unknown> | NestedListResult<unknown>
 export async function loadPage<R extends PageReply>(
   { state, commit }: ScenarioCtx,
   name: ListName,
-  fetch: (list: PagedState<unknown>) => Promise<R | undefined>,
+  fetch: (paging: { page: number; size: number }) => Promise<R | undefined>,
   mutation: string,
 ): Promise<void> {
-  const asked = state[name]
-  if (!asked.isMore) return
-  commit('SET_LOADER', name)
-  const reply = await send(() => fetch(asked), name)
-  if (state[name] !== asked) return
-  if (reply) commit(mutation, reply)
-  else commit('SET_FAILED', name)
+  await loadStorePage(`scenario/${name}`, () => state[name], fetch, {
+    begin: () => commit('SET_LOADER', name),
+    append: (reply) => commit(mutation, reply),
+    fail: () => commit('SET_FAILED', name),
+  })
 }
 
 export const listActions = {

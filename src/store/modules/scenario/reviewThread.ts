@@ -8,11 +8,12 @@ import { events, ui } from '@/platform'
 import { openLogin } from '@/kit/navigation'
 import { currentUserId, isLoggedIn } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
-import { listShapes } from '@/kit/usePagedList'
+import { listShapes } from '@/kit/paging'
+import { appendPage, resetList } from '@/kit/storeList'
 import type { comment } from '@/types/comment'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
-import { appendRows, loadPage } from './lists'
+import { loadPage } from './lists'
 import { reviewActions } from './reviews'
 import { emptyReview, gate, send, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
@@ -108,18 +109,14 @@ export const reviewThreadMutations = {
     const page = listShapes.list(reply)
     const userId = state.userInfo.user_id ?? ''
     const owner = state.postDetail.user_id ?? ''
-    const list = state.commentList
     const rows = page.rows.map((c) => toThreadComment(c, userId, owner))
-    const held = list.page === 1 ? [] : list.list
-    const seen = new Set(held.map((c) => c.comment_id))
     // A comment that moved to a later page while rows were written is kept once, where it was first.
-    const fresh = rows.filter((c) => !seen.has(c.comment_id) && seen.add(c.comment_id))
-    appendRows(list, { rows: fresh, total: page.total }, true)
+    const once = rows.filter((c, i) => rows.findIndex((r) => r.comment_id === c.comment_id) === i)
+    appendPage(state.commentList, { rows: once, total: page.total }, { key: (c) => c.comment_id, loadingWhileMore: true })
   },
   /** The first page next; the open review empties until it arrives again, the rows stay. */
   RESET_COMMENT_LIST(state: ScenarioState) {
-    const { loader, list, size } = state.commentList
-    state.commentList = { page: 1, size, total: 0, isMore: true, failed: false, loader, list }
+    resetList(state.commentList, { keepRows: true, total: 0 })
     state.postDetail = emptyReview()
   },
   CREACT_COMMENT(state: ScenarioState, sent: Created) {

@@ -7,10 +7,11 @@ import { events, ui } from '@/platform'
 import { back, openLogin } from '@/kit/navigation'
 import { currentUserId } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
-import { listShapes } from '@/kit/usePagedList'
+import { listShapes } from '@/kit/paging'
+import { appendPage, resetList } from '@/kit/storeList'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
-import { appendRows, loadPage } from './lists'
+import { loadPage } from './lists'
 import { loadDetail } from './marks'
 import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, send, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
@@ -31,12 +32,12 @@ export const reviewMutations = {
   SET_POST_LIST(state: ScenarioState, reply: Reply<'post/fetchScriptPostsByScriptId'>) {
     const page = listShapes.nested(reply)
     const userId = state.userInfo.user_id ?? ''
-    appendRows(state.postList, { rows: page.rows.map((r) => toReviewRow(r, userId)), total: page.total }, true)
+    appendPage(state.postList, { rows: page.rows.map((r) => toReviewRow(r, userId)), total: page.total }, { loadingWhileMore: true })
   },
   /** The first page of a spoiler tab next; the rows and footer stay until it comes. */
   RESET_POST_LIST(state: ScenarioState, is_spoilered: number = 0) {
-    const { loader, list, size } = state.postList
-    state.postList = { page: 1, size, total: 0, isMore: true, failed: false, loader, list, is_spoilered }
+    state.postList.is_spoilered = is_spoilered
+    resetList(state.postList, { keepRows: true, total: 0 })
   },
   SET_POST_LIKE(state: ScenarioState, post_id: string) {
     const userId = state.userInfo.user_id ?? ''

@@ -82,7 +82,7 @@ describe('the scenario tab list', () => {
     await store.dispatch('scenario/setScenarioList')
     await store.dispatch('scenario/setScenarioList')
     const list = store.state.scenario.scenarioList
-    expect(list).toMatchObject({ failed: true, isMore: false, isRepeat: false, page: 2 })
+    expect(list).toMatchObject({ status: 'error', isMore: false, isRepeat: false, page: 2 })
     expect(list.list).toHaveLength(10)
     fail = false
     store.commit('scenario/REOPEN_LIST', 'scenarioList')

@@ -10,7 +10,7 @@ import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario
 import type { Result } from '@/types/result'
 import type { userInfo } from '@/types/user'
 import { logger } from '@/utils/logger'
-import { createListState, type listState } from '@/store/listState'
+import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx as StoreCtx } from '@/store/types'
 
 /** A scenario row with its cast counted. */
@@ -33,8 +33,8 @@ export type ReviewRow = review & { like: boolean; like_list: string[]; share_lis
 /** The open review, empty until "post/getPostDetailById" answers. */
 export type ReviewDetail = Partial<ReviewRow> & { created_at: number; content: string; like_list: string[] }
 
-/** A paged list of the module; `failed` says its last page was refused or unanswered. */
-export type PagedState<Row> = listState<Row> & { failed: boolean }
+/** A paged list of the module. */
+export type PagedState<Row> = listState<Row>
 
 export interface ScenarioListState extends PagedState<ScenarioRow> {
   role_amount: string | number
@@ -76,7 +76,7 @@ export const ALL_OPTION: filterOption = { label: '全部', value: '' }
 const roleAmounts = (): filterOption[] => [...Array.from({ length: 7 }, (_, i) => ({ label: `${i + 4}人`, value: i + 4 })), ALL_OPTION]
 
 export function pagedState<Row>(loader: 0 | 1 = 1): PagedState<Row> {
-  return { ...createListState<Row>(), loader, failed: false }
+  return createListState<Row>(loader)
 }
 
 export const emptyScenarioList = (filters: Partial<Pick<ScenarioListState, 'role_amount' | 'type' | 'theme'>> = {}): ScenarioListState => ({

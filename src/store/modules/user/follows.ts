@@ -2,32 +2,55 @@
 import { userApi, type UserListFields } from '@/api/userApi'
 import { openLogin } from '@/kit/navigation'
 import { isLoggedIn } from '@/kit/session'
-import { listShapes } from '@/kit/usePagedList'
+import { listShapes } from '@/kit/paging'
+import { appendPage, beginPage, createListState, failPage, loadStorePage, reopenList, resetList } from '@/kit/storeList'
 import { holdBusy } from '@/kit/useBusy'
 import { debounce } from '@/utils/debounce'
 import type { ListResult } from '@/types/result'
 import type { userRow } from '@/types/user'
-import { appendPage, resetListState } from '@/store/listState'
 import type { Mutations } from '@/store/types'
 import { limitClick, send, type Ctx, type FollowToggle, type ListQuery, type UserListName, type UserState } from './state'
 
-function appendReply(state: UserState, name: UserListName, reply: ListResult<userRow>): void {
-  const { rows, total } = listShapes.list(reply)
-  appendPage(state[name], rows, total ?? 0)
-}
+const byId = (row: userRow) => row._id
 
 export const followMutations = {
   GET_FOLLOW_LIST(state: UserState, reply: ListResult<userRow>) {
-    appendReply(state, 'followList', reply)
+    appendPage(state.followList, listShapes.list(reply), { key: byId })
   },
   GET_FANS_LIST(state: UserState, reply: ListResult<userRow>) {
-    appendReply(state, 'fansList', reply)
+    appendPage(state.fansList, listShapes.list(reply), { key: byId })
   },
   SET_LOADER(state: UserState, name: UserListName) {
-    state[name].isMore = false
+    beginPage(state[name])
+  },
+  SET_FAILED(state: UserState, name: UserListName) {
+    failPage(state[name])
+  },
+  /** After a failed page: open at that page again, so the next ask retries it. */
+  REOPEN_LIST(state: UserState, name: UserListName) {
+    reopenList(state[name])
   },
   RESET_STATE(state: UserState, name: UserListName) {
-    state[name] = resetListState(state[name])
+    resetList(state[name], { loader: 1 })
+  },
+  /**
+   * Puts the list of the page `page` in `name`: each fans or follows page in the stack keeps its
+   * own rows, so going back to one shows its user's rows, not those of the page it covered. A
+   * page that was in flight when its page was covered is asked again.
+   */
+  SHOW_LIST(state: UserState, { name, page }: { name: UserListName; page: number }) {
+    const shown = state[name]
+    if (shown.owner === page) return
+    if (shown.owner !== undefined) state.heldLists[`${name}:${shown.owner}`] = shown
+    const key = `${name}:${page}`
+    const held = state.heldLists[key] ?? { ...createListState<userRow>(), owner: page }
+    delete state.heldLists[key]
+    if (held.status === 'loading') resetList(held, { keepRows: held.loaded > 0 })
+    state[name] = held
+  },
+  /** The page `page` is gone: its list goes with it. */
+  DROP_LIST(state: UserState, { name, page }: { name: UserListName; page: number }) {
+    delete state.heldLists[`${name}:${page}`]
   },
   FETCH_LIST_FOLLOW(state: UserState, { type, _id, id }: { type: UserListName; _id: string; id?: string }) {
     const list = state[type].list
@@ -39,34 +62,33 @@ export const followMutations = {
   },
 } satisfies Mutations<UserState>
 
-/**
- * One page of a list. `isMore` is the in-flight guard; a failed page leaves the list closed until
- * it is reset, and a reset while the page was in flight drops its reply.
- */
-async function loadPage(
+/** One page of a list; while one is in flight, after the last or after a failed page, nothing. */
+function loadPage(
   { state, commit }: Ctx,
   name: UserListName,
   wrapper: (fields: UserListFields) => Promise<ListResult<userRow> | undefined>,
   mutation: 'GET_FANS_LIST' | 'GET_FOLLOW_LIST',
   query: ListQuery,
-): Promise<void> {
-  const asked = state[name]
-  if (!asked.isMore) return
-  commit('SET_LOADER', name)
-  const fields: UserListFields = { page: asked.page, size: asked.size, user_id: query.id }
-  if (query.value) fields.search_user_name = query.value
-  const reply = await send(() => wrapper(fields), name)
-  if (!reply || state[name] !== asked) return
-  commit(mutation, reply)
+): Promise<unknown> {
+  return loadStorePage(
+    `user/${name}`,
+    () => state[name],
+    ({ page, size }) => {
+      const fields: UserListFields = { page, size, user_id: query.id }
+      if (query.value) fields.search_user_name = query.value
+      return wrapper(fields)
+    },
+    { begin: () => commit('SET_LOADER', name), append: (reply) => commit(mutation, reply), fail: () => commit('SET_FAILED', name) },
+  )
 }
 
 export const followActions = {
-  getFansList(ctx: Ctx, query: ListQuery): Promise<void> {
-    return loadPage(ctx, 'fansList', userApi.fetchUserFans, 'GET_FANS_LIST', query)
+  async getFansList(ctx: Ctx, query: ListQuery): Promise<void> {
+    await loadPage(ctx, 'fansList', userApi.fetchUserFans, 'GET_FANS_LIST', query)
   },
 
-  getFollowList(ctx: Ctx, query: ListQuery): Promise<void> {
-    return loadPage(ctx, 'followList', userApi.fetchUserFollows, 'GET_FOLLOW_LIST', query)
+  async getFollowList(ctx: Ctx, query: ListQuery): Promise<void> {
+    await loadPage(ctx, 'followList', userApi.fetchUserFollows, 'GET_FOLLOW_LIST', query)
   },
 
   fetchListFollow(ctx: Ctx, row: FollowToggle): void {

@@ -4,7 +4,7 @@ import { currentUser } from '@/kit/session'
 import type { Metadata, Result } from '@/types/result'
 import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
 import { logger } from '@/utils/logger'
-import { createListState, type listState } from '@/store/listState'
+import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx as StoreCtx } from '@/store/types'
 
 export const DEFAULT_AVATAR = '/static/login/avatar.png'
@@ -20,9 +20,14 @@ export interface UserState {
   userInfo: Partial<userInfo>
   /** The own profile as the profile and settings pages show and edit it. */
   newsUserInfo: EditProfile
-  followList: listState<userRow>
-  fansList: listState<userRow>
+  followList: UserList
+  fansList: UserList
+  /** The lists of fans and follows pages in the stack below the one shown, by list name and page id. */
+  heldLists: Record<string, UserList>
 }
+
+/** A fans or follows list, with the id of the page it belongs to once a page took it. */
+export type UserList = listState<userRow> & { owner?: number }
 
 export type Ctx = StoreCtx<UserState>
 
@@ -54,6 +59,7 @@ export function createUserState(): UserState {
     newsUserInfo: emptyEditProfile(),
     followList: createListState<userRow>(),
     fansList: createListState<userRow>(),
+    heldLists: {},
   }
 }
 

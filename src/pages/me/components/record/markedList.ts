@@ -1,10 +1,8 @@
 // One user's marked scenarios, paged: the want-to-play list (`op` 1) and the played list (`op` 2)
 // of the records tab. A reset empties the list at once, so the loader shows in its place; resets
 // repeated while the first page is on its way (a tab tapped again and again) ask nothing more.
-import { computed } from 'vue'
 import { userApi } from '@/api/userApi'
 import { listShapes, usePagedList, type PageAnswer } from '@/kit/usePagedList'
-import { PROMPT_END, PROMPT_MORE } from '@/components/postList/usePostFeed'
 import type { ListResult } from '@/types/result'
 import type { markedScenario } from '@/types/scenario'
 
@@ -42,16 +40,5 @@ export function useMarkedList<Row extends { script_id: string } = markedScenario
     return list.reload()
   }
 
-  return {
-    ...list,
-    ask,
-    failed: computed(() => status.value === 'error'),
-    /** The footer's code: 1 while a first page is asked, 3 when there is nothing, else none. */
-    loader: computed(() => {
-      if (status.value === 'loading' && state.page === 0) return 1
-      return !state.hasMore && state.list.length === 0 ? 3 : 0
-    }),
-    /** The line under the rows once a page is in. */
-    prompt: computed(() => (state.page > 0 && state.list.length > 0 ? (state.hasMore ? PROMPT_MORE : PROMPT_END) : '')),
-  }
+  return { ...list, ask }
 }
