@@ -148,6 +148,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ["a played mark in another user's name", (_e, c) => c('u1003').send('script/played', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ["a want mark in another user's name", (_e, c) => c('u1003').send('script/like', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ...medalCases(),
+    ...groupCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
@@ -273,6 +274,51 @@ describe('the scenarios two users share', () => {
     expect(snapshot(emu)).toBe(before)
   })
 })
+
+/** Group calls; group_tuili is u1002's (u1001 and u1004 members), group_qinggan u1003's and by approval. */
+function groupCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user || undefined).send(action, data)
+  const create = (fields: Record<string, unknown>, user = 'u1003') =>
+    as(user, 'group/create', { group_name: '新圈子', avatar: '/cloud/files/group_avatar/demo_tuili.png', description: '', join_type: 1, check_type: 1, ...fields })
+  return [
+    ['a read of a group named by a record', as('', 'group/get', { group_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a read of a group that does not exist', as('', 'group/get', { group_id: 'ghost' }), { code: 404 }],
+    ['a signed-out join', as('', 'group/join', { group_id: 'group_tuili' }), { code: 401 }],
+    ['a join naming groups by a list', as('u1003', 'group/join', { group_id: ['group_tuili'] }), { message: '参数错误' }],
+    ['a join by a member', as('u1001', 'group/join', { group_id: 'group_tuili' }), { message: '你已经是圈子成员了' }],
+    ['a guidance join that is no list', as('u1003', 'group/joinOffcialGroups', { group_list: 'group_tuili' }), { message: '请选择圈子' }],
+    ['a guidance join of 21 groups', as('u1003', 'group/joinOffcialGroups', { group_list: Array(21).fill('group_tuili') }), { message: '请选择圈子' }],
+    ['a guidance join with one group that does not exist', as('u1003', 'group/joinOffcialGroups', { group_list: ['group_tuili', 'ghost'] }), { code: 404 }],
+    ["an exit in another member's name", as('u1004', 'group/exitGroup', { group_id: 'group_tuili', user_id: 'u1001' }), { code: 403 }],
+    ['an exit by the owner', as('u1002', 'group/exitGroup', { group_id: 'group_tuili' }), { message: '圈主不能退出圈子' }],
+    ['an exit of a group one is not in', as('u1003', 'group/exitGroup', { group_id: 'group_tuili' }), { message: '你还不是圈子成员' }],
+    ['a signed-out exit', as('', 'group/exitGroup', { group_id: 'group_tuili', user_id: 'u1001' }), { code: 401 }],
+    ["a member's removal by a member who sends the owner's id", as('u1001', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', owner_user_id: 'u1002', user_id: 'u1004' }), { code: 403 }],
+    ['the owner removing themselves', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', owner_user_id: 'u1002', user_id: 'u1002' }), { message: '不能移除圈主' }],
+    ['a removal of someone not in the group', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: 'u1003' }), { message: '该用户不是圈子成员' }],
+    ['a removal naming the member by a record', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: { $ne: '' } }), { message: '参数错误' }],
+    ["a description change by a member", as('u1001', 'group/update', { group_id: 'group_tuili', description: '改了' }), { code: 403 }],
+    ['a description of 601 characters', as('u1002', 'group/update', { group_id: 'group_tuili', description: '字'.repeat(601) }), { message: '圈子介绍不能超过600个字' }],
+    ['a description that is a record', as('u1002', 'group/update', { group_id: 'group_tuili', description: { text: 'x' } }), { message: '参数错误' }],
+    ['a signed-out creation', create({}, ''), { code: 401 }],
+    ['a group name with markup', create({ group_name: '<b>圈</b>' }), { message: '圈子名称包含非法字符' }],
+    ['a group name of 16 characters', create({ group_name: '圈'.repeat(16) }), { message: '圈子名称不能超过15个字' }],
+    ['a group name that is a record', create({ group_name: { $ne: '' } }), { message: '参数错误' }],
+    ['a group picture on another host', create({ avatar: 'https://evil.example/a.png' }), { message: '圈子头像地址不正确' }],
+    ['a group picture not stored', create({ avatar: '/cloud/files/group_avatar/none.png' }), { message: '圈子头像地址不正确' }],
+    ['a group without a picture', create({ avatar: '' }), { message: '请上传圈子头像' }],
+    ['a group joined by invitation code', create({ join_type: 2 }), { message: '暂不支持该加入方式' }],
+    ['a group with a check type of 3', create({ check_type: 3 }), { message: '参数错误' }],
+    ['a group description of 300 KB', create({ description: 'x'.repeat(300_000) }), { code: 413 }],
+    ['a topic added by a member', as('u1001', 'group/createGroupTag', { group_id: 'group_tuili', tag: '新话题' }), { code: 403 }],
+    ['a topic of 21 characters', as('u1002', 'group/createGroupTag', { group_id: 'group_tuili', tag: '话'.repeat(21) }), { message: '每个话题不可超过20字' }],
+    ['a topic that is a list', as('u1002', 'group/createGroupTag', { group_id: 'group_tuili', tag: ['x'] }), { message: '参数错误' }],
+    ['a topic deleted by a member', as('u1001', 'group/deleteGroupTag', { group_id: 'group_tuili', tag: '盘逻辑' }), { code: 403 }],
+    ['a topic deleted that does not exist', as('u1002', 'group/deleteGroupTag', { group_id: 'group_tuili', tag: '没有' }), { code: 404 }],
+    ['a member search with a record', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: { $regex: '.*' } }), { message: '参数错误' }],
+    ['a member search of 21 characters', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: '名'.repeat(21) }), { message: '搜索内容过长' }],
+  ]
+}
 
 /** Medal reads and claims: u1001 has received m_review_1, achieved m_played_1 and not achieved m_review_3. */
 function medalCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
@@ -582,6 +628,25 @@ describe('calls sent at once keep the rules as one after the other', () => {
     ["profile reads at once with the owner's edit: others never see the birthday", async (w) => {
       const [, seen] = await Promise.all([w.client('u1001').send('user/updateInfo', { birth: '2001-02-03' }), w.client('u1002').send('user/getInfo', { user_id: 'u1001' })])
       expect(seen).toMatchObject({ data: { birth: '' } })
+    }],
+    ['two applications to an approval group at once: one waits, with one notice for the owner', async (w) => {
+      const c = w.client('u1001')
+      await Promise.all([c.send('group/join', { group_id: 'group_qinggan' }), c.send('group/join', { group_id: 'group_qinggan' })])
+      expect(w.state().groups.find((g) => g.group_id === 'group_qinggan')!.pending_members.filter((id) => id === 'u1001')).toHaveLength(1)
+      expect(w.state().messages.filter((m) => m.type === 2 && m.content.apply_user_id === 'u1001' && m.content.group_id === 'group_qinggan')).toHaveLength(1)
+    }],
+    ['the same group created twice at once is made once', async (w) => {
+      const c = w.client('u1003')
+      const group = { group_name: '同时创建', avatar: '/cloud/files/group_avatar/demo_tuili.png', join_type: 1, check_type: 1 }
+      await Promise.all([c.send('group/create', group), c.send('group/create', group)])
+      expect(w.state().groups.filter((g) => g.group_name === '同时创建')).toHaveLength(1)
+    }],
+    ['a member leaving while the owner removes them: out once, and the group goes on', async (w) => {
+      await Promise.all([
+        w.client('u1001').send('group/exitGroup', { group_id: 'group_tuili' }),
+        w.client('u1002').send('group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: 'u1001' }),
+      ])
+      expect(w.state().groups.find((g) => g.group_id === 'group_tuili')!.members).toEqual(['u1002', 'u1004'])
     }],
     ['large calls at once keep the log within its budget', async (w) => {
       const c = w.client()

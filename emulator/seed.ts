@@ -9,6 +9,7 @@ import { demoMessages, pendingApplicants } from './seedMessages.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 import { medalProgress, medalTypes } from './seedMedals.ts'
 import { demoShops, demoTeams } from './seedTeams.ts'
+import { playerGroups, shopGroups } from './seedGroups.ts'
 
 export type * from './seed/index.ts'
 
@@ -214,7 +215,7 @@ export const demoSeed: Seed = {
   wechatAccounts,
   appleAccounts,
   follows,
-  groups,
+  groups: [...groups, ...shopGroups, ...playerGroups],
   scripts: [...scripts, ...libraryScripts()],
   marks: [...marks, ...recordMarks, ...libraryMarks()],
   posts: allPosts,
