@@ -149,6 +149,7 @@ describe('hostile calls are refused with the state unchanged', () => {
     ["a want mark in another user's name", (_e, c) => c('u1003').send('script/like', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ...medalCases(),
     ...groupCases(),
+    ...shopCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
@@ -317,6 +318,28 @@ function groupCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>
     ['a topic deleted that does not exist', as('u1002', 'group/deleteGroupTag', { group_id: 'group_tuili', tag: '没有' }), { code: 404 }],
     ['a member search with a record', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: { $regex: '.*' } }), { message: '参数错误' }],
     ['a member search of 21 characters', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: '名'.repeat(21) }), { message: '搜索内容过长' }],
+  ]
+}
+
+/** Shop reads and short links: shop_wuyin and its team team_wuyin_1 are in the demo data. */
+function shopCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c().send(action, data)
+  const link = (query: unknown, path: unknown = '/packageScenario/pages/carPooling/detailCar/detailCar') => as('wx/generateShortLink', { path, query })
+  return [
+    ['a shop named by a record', as('shop/get', { shop_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a shop that does not exist', as('shop/get', { shop_id: 'ghost' }), { code: 404 }],
+    ['a shop read without an id', as('shop/get', {}), { message: '缺少店铺id' }],
+    ['a shop search with a record', as('shop/getList', { shop_name: { $regex: '.*' } }), { message: '参数错误' }],
+    ['a shop search of 51 characters', as('shop/getList', { shop_name: '店'.repeat(51) }), { message: '参数错误' }],
+    ['shops of a scenario named by a list', as('shop/getList', { script_id: ['s101'] }), { message: '参数错误' }],
+    ['the staff of a shop that does not exist', as('shop/getMemberList', { shop_id: 'ghost' }), { code: 404 }],
+    ['the scenarios of a shop named by a list', as('shop/getScriptList', { shop_id: ['shop_wuyin'], page: 1, size: 10 }), { message: '参数错误' }],
+    ["a shop's teams named by a record", as('team/getList', { shop_id: { $ne: '' }, page: 1, size: 10 }), { message: '参数错误' }],
+    ['a short link of a team that does not exist', link('team_id=ghost&isShare=true'), { code: 404 }],
+    ['a short link of another page', link('team_id=team_wuyin_1', '/pages/me/me'), { message: '不支持该页面的短链接' }],
+    ['a short link without a team', link('isShare=true'), { message: '参数错误' }],
+    ['a short link whose query is a record', link({ team_id: 'team_wuyin_1' }), { message: '参数错误' }],
+    ['a short link whose query is 300 characters', link(`team_id=team_wuyin_1&pad=${'x'.repeat(280)}`), { message: '参数错误' }],
   ]
 }
 

@@ -245,7 +245,7 @@ const groupColours: Record<string, [string, string]> = {
 }
 
 const shopColours: Record<string, [string, string]> = {
-  demo_wuyin: ['#2E3A59', '#8FA3C7'], demo_changan: ['#7A2E3A', '#F2C9A0'],
+  demo_wuyin: ['#2E3A59', '#8FA3C7'], demo_wuyin_hall: ['#3B2E59', '#C7A38F'], demo_changan: ['#7A2E3A', '#F2C9A0'],
 }
 
 /** The demo images the seed points at, keyed by cloud path. */

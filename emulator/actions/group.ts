@@ -1,7 +1,7 @@
 // Groups: the lists, one group, joining and leaving, members, topics, the owner's changes and
 // creation. Whoever acts is the token's user; only the owner changes a group.
 import { isOwnPicture, takesPart, targetUser } from '../lookup.ts'
-import { ApiError, list1, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
+import { ApiError, idOf, list1, ok, pageOf, paging, text, textOf } from '../reply.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { noteAnswer, noteApplication } from '../notices.ts'
 import type { SeedGroup, SeedUser } from '../seed/index.ts'
@@ -12,10 +12,8 @@ import { DEFAULT_GLOBAL_GROUP_ID } from '../../src/config.defaults.ts'
 // The owner's answer to an application: the applicant joins on approval, or is refused.
 function answerApplication(ctx: Ctx<'group/memberPass' | 'group/memberUnPass'>, agreed: boolean) {
   const me = requireUser(ctx)
-  const groupId = need(ctx.data, 'group_id', '缺少圈子id')
-  const applicant = need(ctx.data, 'user_id', '缺少用户id')
-  const g = ctx.state.groups.find((x) => x.group_id === groupId)
-  if (!g) throw new ApiError('圈子不存在', 404)
+  const g = findGroup(ctx.state, ctx.data)
+  const applicant = idOf(ctx.data, 'user_id', '缺少用户id')
   if (g.owner_id !== me.user_id) throw new ApiError('只有圈主可以审核', 403)
   if (!g.pending_members.includes(applicant)) throw new ApiError('该申请已处理')
   g.pending_members = g.pending_members.filter((id) => id !== applicant)
@@ -27,7 +25,6 @@ function answerApplication(ctx: Ctx<'group/memberPass' | 'group/memberUnPass'>, 
   return ok({})
 }
 
-const ID_MAX = 64
 const NAME_MAX = 15
 const DESCRIPTION_MAX = 600
 const TAG_MAX = 20
@@ -38,25 +35,8 @@ const RECOMMENDED = 6
 /** Letters, digits and CJK ideographs only, as the creation page asks. */
 const GROUP_NAME = /^[A-Za-z0-9\u4e00-\u9fa5]+$/
 
-/** An id field: a short text, never a record or a list. */
-function idOf(data: Fields, key: string, message: string): string {
-  const v = data[key]
-  if (v === undefined || v === '') throw new ApiError(message)
-  if (typeof v !== 'string' || v.length > ID_MAX || !v.trim()) throw new ApiError('参数错误')
-  return v.trim()
-}
-
-/** A text field that may be absent ('' then) but is never anything but a text of at most `max`. */
-function textOf(data: Fields, key: string, max: number, tooLong: string): string {
-  const v = data[key]
-  if (v === undefined || v === null) return ''
-  if (typeof v !== 'string') throw new ApiError('参数错误')
-  if (v.trim().length > max) throw new ApiError(tooLong)
-  return v.trim()
-}
-
 export function findGroup(state: State, data: object): SeedGroup {
-  const id = idOf(data as Fields, 'group_id', '缺少圈子id')
+  const id = idOf(data, 'group_id', '缺少圈子id')
   const g = state.groups.find((x) => x.group_id === id)
   if (!g) throw new ApiError('圈子不存在', 404)
   return g
@@ -229,9 +209,8 @@ export const groupActions: FamilyTable<'group'> = {
 
   // Whether the acting user may take part in a group: signed out, no one is.
   'group/checkUserIsInGroup': open((ctx) => {
-    const id = need(ctx.data, 'group_id', '缺少圈子id')
-    if (!ctx.state.groups.some((g) => g.group_id === id)) throw new ApiError('圈子不存在', 404)
-    return ok({ isMember: !!ctx.user && takesPart(ctx.state, id, ctx.user) })
+    const g = findGroup(ctx.state, ctx.data)
+    return ok({ isMember: !!ctx.user && takesPart(ctx.state, g.group_id, ctx.user) })
   }),
 
   // A group's topics, readable by anyone.

@@ -1,22 +1,14 @@
 // Teams: one team as a viewer sees it, taking and leaving seats, and the leader's lock and
 // dissolution. Only the leader changes the team; anyone else changes only their own seat.
 import type { teamData, teamPlayer, teamSeat } from '../../src/types/shop.ts'
-import { ApiError, ok, text } from '../reply.ts'
+import { ApiError, idOf, list1, ok, pageOf, paging, text } from '../reply.ts'
 import type { SeedSeat, SeedTeam, SeedUser } from '../seed/index.ts'
 import { needsLogin, open, requireUser, userById, type FamilyTable, type State } from '../state.ts'
 
-const ID_MAX = 64
 const WECHAT_MAX = 64
 
-/** An id field: a short text, never a record or a list. */
-function idField(data: Record<string, unknown>, key: string): string {
-  const v = data[key]
-  if (typeof v !== 'string' || v.length > ID_MAX || !v.trim()) throw new ApiError('参数错误')
-  return v.trim()
-}
-
 export function findTeam(state: State, data: { readonly team_id?: unknown }): SeedTeam {
-  const id = idField(data, 'team_id')
+  const id = idOf(data, 'team_id')
   const team = state.teams?.find((t) => t.team_id === id)
   if (!team) throw new ApiError('车队不存在或已解散', 404)
   return team
@@ -75,8 +67,19 @@ function leaderOnly(team: SeedTeam, user: SeedUser, message: string): void {
   if (!isLeader(team, user)) throw new ApiError(message, 403)
 }
 
+const SIZE_OF_STRIP = 10
+
 export const teamActions: FamilyTable<'team'> = {
   'team/get': open((ctx) => ok(teamView(ctx.state, findTeam(ctx.state, ctx.data), ctx.user))),
+
+  // A shop's teams (all teams without a shop id), the soonest first, list shape 1. Without page
+  // fields the first rows come, as many as a strip shows.
+  'team/getList': open((ctx) => {
+    const shopId = ctx.data.shop_id === undefined ? '' : idOf(ctx.data, 'shop_id')
+    const rows = (ctx.state.teams ?? []).filter((t) => !shopId || t.shop_id === shopId).sort((a, b) => a.start_datetime - b.start_datetime)
+    const { page, size } = paging(ctx.data, SIZE_OF_STRIP)
+    return list1(pageOf(rows, page, size).map((t) => teamView(ctx.state, t, ctx.user)), rows.length)
+  }),
 
   'team/join': needsLogin((ctx) => {
     const me = requireUser(ctx)
@@ -107,7 +110,7 @@ export const teamActions: FamilyTable<'team'> = {
   'team/left': needsLogin((ctx) => {
     const me = requireUser(ctx)
     const team = findTeam(ctx.state, ctx.data)
-    const target = idField(ctx.data, 'user_id')
+    const target = idOf(ctx.data, 'user_id')
     if (target !== me.user_id) leaderOnly(team, me, '只有队长可以踢人')
     if (target === team.team_leader.user_id) throw new ApiError('队长不能下车，可以选择碎车')
     const index = team.players.findIndex((p) => p.user_id === target)
