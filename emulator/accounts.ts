@@ -34,6 +34,7 @@ function leaveTeams(s: State, id: string): void {
   for (const team of s.teams) {
     const index = team.players.findIndex((p) => p.user_id === id)
     if (index >= 0) giveUpSeat(team, index)
+    if (team.comments) team.comments = team.comments.filter((c) => c.user_id !== id)
   }
 }
 

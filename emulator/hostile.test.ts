@@ -343,6 +343,45 @@ function shopCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>[
   ]
 }
 
+/** The team form; team_wuyin_1 is u1002's, with u1003 seated (a woman) beside him. */
+function teamFormCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const good = {
+    script_name: '自制本', script_theme: '推理', script_male_amount: 2, script_female_amount: 2, shop_name: '我家', address_info: { address: '某路1号' },
+    start_datetime: Date.UTC(2031, 0, 1), remark: '', team_leader_wechat: 'w', team_leader_sex: 1,
+  }
+  const create = (fields: Record<string, unknown>, user = 'u1001') => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user || undefined).send('team/create', { ...good, ...fields })
+  const update = (fields: Record<string, unknown>, user = 'u1002') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(user || undefined).send('team/update', { ...good, team_id: 'team_wuyin_1', ...fields })
+  return [
+    ['a signed-out team start', create({}, ''), { code: 401 }],
+    ['a team without a scenario name', create({ script_name: '' }), { message: '请选择剧本哦~' }],
+    ['a team with a scenario name of 41 characters', create({ script_name: '本'.repeat(41) }), { message: '剧本名称不能超过40个字' }],
+    ['a team with a scenario that does not exist', create({ script_id: 'ghost' }), { code: 404 }],
+    ['a team with a scenario id that is a record', create({ script_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a team without kinds', create({ script_theme: '' }), { message: '剧本类型不能为空哦~' }],
+    ['a team at a shop that does not exist', create({ shop_id: 'ghost' }), { code: 404 }],
+    ['a team at a custom place without an address', create({ address_info: {} }), { message: '打本店铺不能为空哦~' }],
+    ['a team at a place that is a text', create({ address_info: '某路1号' }), { message: '定位信息不正确' }],
+    ['a team at a place with half a position', create({ address_info: { address: '某路1号', latitude: 31 } }), { message: '定位信息不正确' }],
+    ['a team without a time', create({ start_datetime: '' }), { message: '请选择打本时间哦~' }],
+    ['a team with a time as text', create({ start_datetime: '2031-01-01' }), { message: '参数错误' }],
+    ['a team without seats', create({ script_male_amount: 0, script_female_amount: 0 }), { message: '请选择男女人数哦~' }],
+    ['a team with 11 seats of one sex', create({ script_male_amount: 11 }), { message: '参数错误' }],
+    ['a team with half a seat', create({ script_female_amount: 1.5 }), { message: '参数错误' }],
+    ['a team with more friends than seats', create({ male_amount: 2, script_male_amount: 2, script_female_amount: 0 }), { message: '超过剧本人数了哦~' }],
+    ['a team with a remark of 51 characters', create({ remark: '字'.repeat(51) }), { message: '备注不能超过50个字' }],
+    ['a team with a leader sex of 3', create({ team_leader_sex: 3 }), { message: '参数错误' }],
+    ['a team with a messenger id of 65 characters', create({ team_leader_wechat: 'w'.repeat(65) }), { message: '微信号过长' }],
+    ['a team form of 300 KB', create({ remark: 'x'.repeat(300_000) }), { code: 413 }],
+    ['an edit by a seated player', update({}, 'u1003'), { code: 403 }],
+    ['an edit by a stranger', update({}, 'u1001'), { code: 403 }],
+    ['a signed-out edit', update({}, ''), { code: 401 }],
+    ['an edit of a team that does not exist', update({ team_id: 'ghost' }), { code: 404 }],
+    ['an edit leaving no seat for the woman seated', update({ script_male_amount: 4, script_female_amount: 0 }), { message: '剧本角色人数不能少于已有玩家数哦~' }],
+    ['an edit with a remark that is a list', update({ remark: ['x'] }), { message: '参数错误' }],
+  ]
+}
+
 /** Medal reads and claims: u1001 has received m_review_1, achieved m_played_1 and not achieved m_review_3. */
 function medalCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
   const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user).send(action, data)
@@ -408,6 +447,18 @@ describe('team calls a hostile or careless client would send are refused, with t
     ['a report whose content id is 200 KB', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: 'p'.repeat(200_000) }), { message: '参数错误' }],
     ['a report whose content id is a record', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: { $ne: '' } }), { message: '参数错误' }],
     ['a token check with a token that is a record', as('', 'authorization/checkLoginToken', { token: { $ne: '' } }), { message: '参数错误' }],
+    ...teamFormCases(),
+    ['a signed-out team comment', as('', 'team/comment', { team_id: 'team_wuyin_1', content: '你好' }), { code: 401 }],
+    ['a team comment on a team that does not exist', as('u1001', 'team/comment', { team_id: 'ghost', content: '你好' }), { code: 404 }],
+    ['an empty team comment', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '   ' }), { message: '请输入评论内容' }],
+    ['a team comment that is a record', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: { $ne: '' } }), { message: '参数错误' }],
+    ['a team comment of 501 characters', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '字'.repeat(501) }), { message: '评论内容过长' }],
+    ['a team reply to a user that does not exist', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: { user_id: 'ghost', user_name: '鬼' } }), { code: 404 }],
+    ['a team reply whose target is a text', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: 'u1002' }), { message: '参数错误' }],
+    ['a team reply whose target id is a record', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: { user_id: { $ne: '' } } }), { message: '参数错误' }],
+    ['a team comment removed that does not exist', as('u1001', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: 'ghost' }), { code: 404 }],
+    ['a team comment removal signed out', as('', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: 'ghost' }), { code: 401 }],
+    ['a team comment removal naming the comment by a list', as('u1001', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: ['x'] }), { message: '参数错误' }],
   ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
     const before = snapshot(emu)
@@ -670,6 +721,39 @@ describe('calls sent at once keep the rules as one after the other', () => {
         w.client('u1002').send('group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: 'u1001' }),
       ])
       expect(w.state().groups.find((g) => g.group_id === 'group_tuili')!.members).toEqual(['u1002', 'u1004'])
+    }],
+    ['two players at once for the last seat: one sits, the other hears the team is full', async (w) => {
+      const leader = w.client('u1004')
+      const { data } = await leader.send<{ team_id: string }>('team/create', {
+        script_name: '双人本', script_theme: '情感', script_male_amount: 1, script_female_amount: 1, shop_name: '我家', address_info: { address: '某路1号' },
+        start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1,
+      })
+      const replies = await Promise.all(['u1001', 'u1003'].map((u) => w.client(u).send('team/join', { team_id: data.team_id, sex: 2, wechat: '' })))
+      expect(replies.filter((r) => r.success)).toHaveLength(1)
+      expect(replies.find((r) => !r.success)).toMatchObject({ message: '车队已满员' })
+      expect(teamOf(w, data.team_id)!.players).toHaveLength(2)
+    }],
+    ['the same team started twice at once: two teams, each whole and each its own', async (w) => {
+      const c = w.client('u1001')
+      const team = { script_name: '同时发车', script_theme: '推理', script_male_amount: 2, script_female_amount: 2, shop_id: 'shop_wuyin', start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1 }
+      const [a, b] = await Promise.all([c.send<{ team_id: string }>('team/create', team), c.send<{ team_id: string }>('team/create', team)])
+      expect(a!.data.team_id).not.toBe(b!.data.team_id)
+      expect(w.state().teams!.filter((t) => t.script_name === '同时发车').map((t) => t.players.length)).toEqual([1, 1])
+    }],
+    ['200 team comments from one user at once: only the write rate is taken', async (w) => {
+      const c = w.client('u1001')
+      await Promise.all(Array.from({ length: 200 }, (_, i) => c.send('team/comment', { team_id: 'team_wuyin_1', content: `刷屏${i}` })))
+      expect(teamOf(w, 'team_wuyin_1')!.comments).toHaveLength(WRITE_LIMIT.count)
+    }],
+    ['the leader shrinking the seats while a player joins: the seats still hold everyone seated', async (w) => {
+      await Promise.all([
+        w.client('u1001').send('team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: '' }),
+        w.client('u1002').send('team/update', {
+          script_name: '雾隐山庄', script_theme: '推理', script_male_amount: 1, script_female_amount: 1, shop_id: 'shop_wuyin', start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1, team_id: 'team_wuyin_1',
+        }),
+      ])
+      const team = teamOf(w, 'team_wuyin_1')!
+      for (const sex of [1, 2]) expect(team.roles.filter((r) => r.sex === sex).length).toBeGreaterThanOrEqual(team.players.filter((p) => p.sex === sex).length)
     }],
     ['large calls at once keep the log within its budget', async (w) => {
       const c = w.client()
