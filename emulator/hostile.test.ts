@@ -556,6 +556,14 @@ describe('the backend keeps its rules, whoever asks and however often', () => {
       expect(notices).not.toContain('我去！几点开始？')
       expect(await w.client('u1004').send('message/getGroupCheckList', { page: 1, size: 10 })).toMatchObject({ metadata: { total: 2 } })
     }],
+    ["a deleted account's team comments leave the discussion, and a reply to it answers nobody", async (w) => {
+      const { data } = await w.client('u1003').send<{ comment_id: string }>('team/comment', { team_id: 'team_wuyin_1', content: '我先到' })
+      expect(await w.client('u1001').send('team/comment', { team_id: 'team_wuyin_1', content: '好的', reply_user: { user_id: 'u1003' } })).toMatchObject(ok200)
+      await deleteAccount(w, 'u1003', '13800000003')
+      const team = (await w.client().send<{ comment_list: { comment_id: string; content: string; reply_user?: unknown }[] }>('team/get', { team_id: 'team_wuyin_1' })).data
+      expect(teamOf(w, 'team_wuyin_1')!.comments!.map((c) => c.comment_id)).not.toContain(data.comment_id)
+      expect(team.comment_list).toEqual([expect.not.objectContaining({ reply_user: expect.anything() })])
+    }],
     ['a group its deleted owner alone was in closes with its posts', async (w) => {
       await deleteAccount(w, 'u1003', '13800000003')
       expect(w.state().groups.map((g) => g.group_id)).not.toContain('group_qinggan')
