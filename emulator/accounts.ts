@@ -4,7 +4,8 @@
 // likes, replies and applications go. Shares it made stay counted, unnamed.
 import { giveUpSeat } from './actions/team.ts'
 import { removeComments, removePosts } from './lookup.ts'
-import { newId, type State } from './state.ts'
+import { noteApplication } from './notices.ts'
+import type { State } from './state.ts'
 
 export function removeAccount(state: State, id: string, now: number): void {
   const s = state
@@ -33,6 +34,7 @@ function leaveTeams(s: State, id: string): void {
   for (const team of s.teams) {
     const index = team.players.findIndex((p) => p.user_id === id)
     if (index >= 0) giveUpSeat(team, index)
+    if (team.comments) team.comments = team.comments.filter((c) => c.user_id !== id)
   }
 }
 
@@ -55,7 +57,7 @@ function leaveGroups(s: State, id: string, now: number): void {
     for (const applicant of g.pending_members) {
       const notice = s.messages.find((m) => m.user_id === id && m.type === 2 && m.content.group_id === g.group_id && m.content.apply_user_id === applicant && m.content.status === 0)
       if (notice) notice.user_id = heir
-      else s.messages.push({ message_id: newId(s, 'm'), user_id: heir, type: 2, unread_count: 1, created_at: now, content: { apply_user_id: applicant, group_id: g.group_id, status: 0 } })
+      else noteApplication(s, g.group_id, heir, applicant, now)
     }
   }
 }

@@ -149,6 +149,8 @@ describe('hostile calls are refused with the state unchanged', () => {
     ["a played mark in another user's name", (_e, c) => c('u1003').send('script/played', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ["a want mark in another user's name", (_e, c) => c('u1003').send('script/like', { user_id: 'u1001', script_id: 's101' }), { code: 403 }],
     ...medalCases(),
+    ...groupCases(),
+    ...shopCases(),
   ]
   it.each(cases)('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
@@ -275,6 +277,112 @@ describe('the scenarios two users share', () => {
   })
 })
 
+/** Group calls; group_tuili is u1002's (u1001 and u1004 members), group_qinggan u1003's and by approval. */
+function groupCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user || undefined).send(action, data)
+  const create = (fields: Record<string, unknown>, user = 'u1003') =>
+    as(user, 'group/create', { group_name: '新圈子', avatar: '/cloud/files/group_avatar/demo_tuili.png', description: '', join_type: 1, check_type: 1, ...fields })
+  return [
+    ['a read of a group named by a record', as('', 'group/get', { group_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a read of a group that does not exist', as('', 'group/get', { group_id: 'ghost' }), { code: 404 }],
+    ['a signed-out join', as('', 'group/join', { group_id: 'group_tuili' }), { code: 401 }],
+    ['a join naming groups by a list', as('u1003', 'group/join', { group_id: ['group_tuili'] }), { message: '参数错误' }],
+    ['a join by a member', as('u1001', 'group/join', { group_id: 'group_tuili' }), { message: '你已经是圈子成员了' }],
+    ['a guidance join that is no list', as('u1003', 'group/joinOffcialGroups', { group_list: 'group_tuili' }), { message: '请选择圈子' }],
+    ['a guidance join of 21 groups', as('u1003', 'group/joinOffcialGroups', { group_list: Array(21).fill('group_tuili') }), { message: '请选择圈子' }],
+    ['a guidance join with one group that does not exist', as('u1003', 'group/joinOffcialGroups', { group_list: ['group_tuili', 'ghost'] }), { code: 404 }],
+    ["an exit in another member's name", as('u1004', 'group/exitGroup', { group_id: 'group_tuili', user_id: 'u1001' }), { code: 403 }],
+    ['an exit by the owner', as('u1002', 'group/exitGroup', { group_id: 'group_tuili' }), { message: '圈主不能退出圈子' }],
+    ['an exit of a group one is not in', as('u1003', 'group/exitGroup', { group_id: 'group_tuili' }), { message: '你还不是圈子成员' }],
+    ['a signed-out exit', as('', 'group/exitGroup', { group_id: 'group_tuili', user_id: 'u1001' }), { code: 401 }],
+    ["a member's removal by a member who sends the owner's id", as('u1001', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', owner_user_id: 'u1002', user_id: 'u1004' }), { code: 403 }],
+    ['the owner removing themselves', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', owner_user_id: 'u1002', user_id: 'u1002' }), { message: '不能移除圈主' }],
+    ['a removal of someone not in the group', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: 'u1003' }), { message: '该用户不是圈子成员' }],
+    ['a removal naming the member by a record', as('u1002', 'group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: { $ne: '' } }), { message: '参数错误' }],
+    ["a description change by a member", as('u1001', 'group/update', { group_id: 'group_tuili', description: '改了' }), { code: 403 }],
+    ['a description of 601 characters', as('u1002', 'group/update', { group_id: 'group_tuili', description: '字'.repeat(601) }), { message: '圈子介绍不能超过600个字' }],
+    ['a description that is a record', as('u1002', 'group/update', { group_id: 'group_tuili', description: { text: 'x' } }), { message: '参数错误' }],
+    ['a signed-out creation', create({}, ''), { code: 401 }],
+    ['a group name with markup', create({ group_name: '<b>圈</b>' }), { message: '圈子名称包含非法字符' }],
+    ['a group name of 16 characters', create({ group_name: '圈'.repeat(16) }), { message: '圈子名称不能超过15个字' }],
+    ['a group name that is a record', create({ group_name: { $ne: '' } }), { message: '参数错误' }],
+    ['a group picture on another host', create({ avatar: 'https://evil.example/a.png' }), { message: '圈子头像地址不正确' }],
+    ['a group picture not stored', create({ avatar: '/cloud/files/group_avatar/none.png' }), { message: '圈子头像地址不正确' }],
+    ['a group without a picture', create({ avatar: '' }), { message: '请上传圈子头像' }],
+    ['a group joined by invitation code', create({ join_type: 2 }), { message: '暂不支持该加入方式' }],
+    ['a group with a check type of 3', create({ check_type: 3 }), { message: '参数错误' }],
+    ['a group description of 300 KB', create({ description: 'x'.repeat(300_000) }), { code: 413 }],
+    ['a topic added by a member', as('u1001', 'group/createGroupTag', { group_id: 'group_tuili', tag: '新话题' }), { code: 403 }],
+    ['a topic of 21 characters', as('u1002', 'group/createGroupTag', { group_id: 'group_tuili', tag: '话'.repeat(21) }), { message: '每个话题不可超过20字' }],
+    ['a topic that is a list', as('u1002', 'group/createGroupTag', { group_id: 'group_tuili', tag: ['x'] }), { message: '参数错误' }],
+    ['a topic deleted by a member', as('u1001', 'group/deleteGroupTag', { group_id: 'group_tuili', tag: '盘逻辑' }), { code: 403 }],
+    ['a topic deleted that does not exist', as('u1002', 'group/deleteGroupTag', { group_id: 'group_tuili', tag: '没有' }), { code: 404 }],
+    ['a member search with a record', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: { $regex: '.*' } }), { message: '参数错误' }],
+    ['a member search of 21 characters', as('', 'group/fetchGroupUsers', { group_id: 'group_tuili', exclude_owner: 1, user_name: '名'.repeat(21) }), { message: '搜索内容过长' }],
+  ]
+}
+
+/** Shop reads and short links: shop_wuyin and its team team_wuyin_1 are in the demo data. */
+function shopCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const as = (action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c().send(action, data)
+  const link = (query: unknown, path: unknown = '/packageScenario/pages/carPooling/detailCar/detailCar') => as('wx/generateShortLink', { path, query })
+  return [
+    ['a shop named by a record', as('shop/get', { shop_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a shop that does not exist', as('shop/get', { shop_id: 'ghost' }), { code: 404 }],
+    ['a shop read without an id', as('shop/get', {}), { message: '缺少店铺id' }],
+    ['a shop search with a record', as('shop/getList', { shop_name: { $regex: '.*' } }), { message: '参数错误' }],
+    ['a shop search of 51 characters', as('shop/getList', { shop_name: '店'.repeat(51) }), { message: '参数错误' }],
+    ['shops of a scenario named by a list', as('shop/getList', { script_id: ['s101'] }), { message: '参数错误' }],
+    ['the staff of a shop that does not exist', as('shop/getMemberList', { shop_id: 'ghost' }), { code: 404 }],
+    ['the scenarios of a shop named by a list', as('shop/getScriptList', { shop_id: ['shop_wuyin'], page: 1, size: 10 }), { message: '参数错误' }],
+    ["a shop's teams named by a record", as('team/getList', { shop_id: { $ne: '' }, page: 1, size: 10 }), { message: '参数错误' }],
+    ['a short link of a team that does not exist', link('team_id=ghost&isShare=true'), { code: 404 }],
+    ['a short link of another page', link('team_id=team_wuyin_1', '/pages/me/me'), { message: '不支持该页面的短链接' }],
+    ['a short link without a team', link('isShare=true'), { message: '参数错误' }],
+    ['a short link whose query is a record', link({ team_id: 'team_wuyin_1' }), { message: '参数错误' }],
+    ['a short link whose query is 300 characters', link(`team_id=team_wuyin_1&pad=${'x'.repeat(280)}`), { message: '参数错误' }],
+  ]
+}
+
+/** The team form; team_wuyin_1 is u1002's, with u1003 seated (a woman) beside him. */
+function teamFormCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
+  const good = {
+    script_name: '自制本', script_theme: '推理', script_male_amount: 2, script_female_amount: 2, shop_name: '我家', address_info: { address: '某路1号' },
+    start_datetime: Date.UTC(2031, 0, 1), remark: '', team_leader_wechat: 'w', team_leader_sex: 1,
+  }
+  const create = (fields: Record<string, unknown>, user = 'u1001') => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user || undefined).send('team/create', { ...good, ...fields })
+  const update = (fields: Record<string, unknown>, user = 'u1002') => (_e: Emulator, c: ReturnType<typeof setup>['client']) =>
+    c(user || undefined).send('team/update', { ...good, team_id: 'team_wuyin_1', ...fields })
+  return [
+    ['a signed-out team start', create({}, ''), { code: 401 }],
+    ['a team without a scenario name', create({ script_name: '' }), { message: '请选择剧本哦~' }],
+    ['a team with a scenario name of 41 characters', create({ script_name: '本'.repeat(41) }), { message: '剧本名称不能超过40个字' }],
+    ['a team with a scenario that does not exist', create({ script_id: 'ghost' }), { code: 404 }],
+    ['a team with a scenario id that is a record', create({ script_id: { $ne: '' } }), { message: '参数错误' }],
+    ['a team without kinds', create({ script_theme: '' }), { message: '剧本类型不能为空哦~' }],
+    ['a team at a shop that does not exist', create({ shop_id: 'ghost' }), { code: 404 }],
+    ['a team at a custom place without an address', create({ address_info: {} }), { message: '打本店铺不能为空哦~' }],
+    ['a team at a place that is a text', create({ address_info: '某路1号' }), { message: '定位信息不正确' }],
+    ['a team at a place with half a position', create({ address_info: { address: '某路1号', latitude: 31 } }), { message: '定位信息不正确' }],
+    ['a team without a time', create({ start_datetime: '' }), { message: '请选择打本时间哦~' }],
+    ['a team with a time as text', create({ start_datetime: '2031-01-01' }), { message: '参数错误' }],
+    ['a team without seats', create({ script_male_amount: 0, script_female_amount: 0 }), { message: '请选择男女人数哦~' }],
+    ['a team with 11 seats of one sex', create({ script_male_amount: 11 }), { message: '参数错误' }],
+    ['a team with half a seat', create({ script_female_amount: 1.5 }), { message: '参数错误' }],
+    ['a team with more friends than seats', create({ male_amount: 2, script_male_amount: 2, script_female_amount: 0 }), { message: '超过剧本人数了哦~' }],
+    ['a team with a remark of 51 characters', create({ remark: '字'.repeat(51) }), { message: '备注不能超过50个字' }],
+    ['a team with a leader sex of 3', create({ team_leader_sex: 3 }), { message: '参数错误' }],
+    ['a team with a messenger id of 65 characters', create({ team_leader_wechat: 'w'.repeat(65) }), { message: '微信号过长' }],
+    ['a team form of 300 KB', create({ remark: 'x'.repeat(300_000) }), { code: 413 }],
+    ['an edit by a seated player', update({}, 'u1003'), { code: 403 }],
+    ['an edit by a stranger', update({}, 'u1001'), { code: 403 }],
+    ['a signed-out edit', update({}, ''), { code: 401 }],
+    ['an edit of a team that does not exist', update({ team_id: 'ghost' }), { code: 404 }],
+    ['an edit leaving no seat for the woman seated', update({ script_male_amount: 4, script_female_amount: 0 }), { message: '剧本角色人数不能少于已有玩家数哦~' }],
+    ['an edit with a remark that is a list', update({ remark: ['x'] }), { message: '参数错误' }],
+  ]
+}
+
 /** Medal reads and claims: u1001 has received m_review_1, achieved m_played_1 and not achieved m_review_3. */
 function medalCases(): [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][] {
   const as = (user: string, action: string, data: Record<string, unknown>) => (_e: Emulator, c: ReturnType<typeof setup>['client']) => c(user).send(action, data)
@@ -340,6 +448,18 @@ describe('team calls a hostile or careless client would send are refused, with t
     ['a report whose content id is 200 KB', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: 'p'.repeat(200_000) }), { message: '参数错误' }],
     ['a report whose content id is a record', as('u1001', 'report/create', { content_type: 'post', report_type: 1, content_id: { $ne: '' } }), { message: '参数错误' }],
     ['a token check with a token that is a record', as('', 'authorization/checkLoginToken', { token: { $ne: '' } }), { message: '参数错误' }],
+    ...teamFormCases(),
+    ['a signed-out team comment', as('', 'team/comment', { team_id: 'team_wuyin_1', content: '你好' }), { code: 401 }],
+    ['a team comment on a team that does not exist', as('u1001', 'team/comment', { team_id: 'ghost', content: '你好' }), { code: 404 }],
+    ['an empty team comment', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '   ' }), { message: '请输入评论内容' }],
+    ['a team comment that is a record', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: { $ne: '' } }), { message: '参数错误' }],
+    ['a team comment of 501 characters', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '字'.repeat(501) }), { message: '评论内容过长' }],
+    ['a team reply to a user that does not exist', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: { user_id: 'ghost', user_name: '鬼' } }), { code: 404 }],
+    ['a team reply whose target is a text', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: 'u1002' }), { message: '参数错误' }],
+    ['a team reply whose target id is a record', as('u1001', 'team/comment', { team_id: 'team_wuyin_1', content: '你好', reply_user: { user_id: { $ne: '' } } }), { message: '参数错误' }],
+    ['a team comment removed that does not exist', as('u1001', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: 'ghost' }), { code: 404 }],
+    ['a team comment removal signed out', as('', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: 'ghost' }), { code: 401 }],
+    ['a team comment removal naming the comment by a list', as('u1001', 'team/removeComment', { team_id: 'team_wuyin_1', comment_id: ['x'] }), { message: '参数错误' }],
   ] as [string, (emu: Emulator, client: ReturnType<typeof setup>['client']) => Promise<unknown>, Record<string, unknown>][])('%s', async (_name, run, refusal) => {
     const { emu, client } = setup()
     const before = snapshot(emu)
@@ -436,6 +556,14 @@ describe('the backend keeps its rules, whoever asks and however often', () => {
       expect(notices).not.toContain('这条会随账号删除')
       expect(notices).not.toContain('我去！几点开始？')
       expect(await w.client('u1004').send('message/getGroupCheckList', { page: 1, size: 10 })).toMatchObject({ metadata: { total: 2 } })
+    }],
+    ["a deleted account's team comments leave the discussion, and a reply to it answers nobody", async (w) => {
+      const { data } = await w.client('u1003').send<{ comment_id: string }>('team/comment', { team_id: 'team_wuyin_1', content: '我先到' })
+      expect(await w.client('u1001').send('team/comment', { team_id: 'team_wuyin_1', content: '好的', reply_user: { user_id: 'u1003' } })).toMatchObject(ok200)
+      await deleteAccount(w, 'u1003', '13800000003')
+      const team = (await w.client().send<{ comment_list: { comment_id: string; content: string; reply_user?: unknown }[] }>('team/get', { team_id: 'team_wuyin_1' })).data
+      expect(teamOf(w, 'team_wuyin_1')!.comments!.map((c) => c.comment_id)).not.toContain(data.comment_id)
+      expect(team.comment_list).toEqual([expect.not.objectContaining({ reply_user: expect.anything() })])
     }],
     ['a group its deleted owner alone was in closes with its posts', async (w) => {
       await deleteAccount(w, 'u1003', '13800000003')
@@ -583,6 +711,58 @@ describe('calls sent at once keep the rules as one after the other', () => {
     ["profile reads at once with the owner's edit: others never see the birthday", async (w) => {
       const [, seen] = await Promise.all([w.client('u1001').send('user/updateInfo', { birth: '2001-02-03' }), w.client('u1002').send('user/getInfo', { user_id: 'u1001' })])
       expect(seen).toMatchObject({ data: { birth: '' } })
+    }],
+    ['two applications to an approval group at once: one waits, with one notice for the owner', async (w) => {
+      const c = w.client('u1001')
+      await Promise.all([c.send('group/join', { group_id: 'group_qinggan' }), c.send('group/join', { group_id: 'group_qinggan' })])
+      expect(w.state().groups.find((g) => g.group_id === 'group_qinggan')!.pending_members.filter((id) => id === 'u1001')).toHaveLength(1)
+      expect(w.state().messages.filter((m) => m.type === 2 && m.content.apply_user_id === 'u1001' && m.content.group_id === 'group_qinggan')).toHaveLength(1)
+    }],
+    ['the same group created twice at once is made once', async (w) => {
+      const c = w.client('u1003')
+      const group = { group_name: '同时创建', avatar: '/cloud/files/group_avatar/demo_tuili.png', join_type: 1, check_type: 1 }
+      await Promise.all([c.send('group/create', group), c.send('group/create', group)])
+      expect(w.state().groups.filter((g) => g.group_name === '同时创建')).toHaveLength(1)
+    }],
+    ['a member leaving while the owner removes them: out once, and the group goes on', async (w) => {
+      await Promise.all([
+        w.client('u1001').send('group/exitGroup', { group_id: 'group_tuili' }),
+        w.client('u1002').send('group/removeGroupMemberByOwner', { group_id: 'group_tuili', user_id: 'u1001' }),
+      ])
+      expect(w.state().groups.find((g) => g.group_id === 'group_tuili')!.members).toEqual(['u1002', 'u1004'])
+    }],
+    ['two players at once for the last seat: one sits, the other hears the team is full', async (w) => {
+      const leader = w.client('u1004')
+      const { data } = await leader.send<{ team_id: string }>('team/create', {
+        script_name: '双人本', script_theme: '情感', script_male_amount: 1, script_female_amount: 1, shop_name: '我家', address_info: { address: '某路1号' },
+        start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1,
+      })
+      const replies = await Promise.all(['u1001', 'u1003'].map((u) => w.client(u).send('team/join', { team_id: data.team_id, sex: 2, wechat: '' })))
+      expect(replies.filter((r) => r.success)).toHaveLength(1)
+      expect(replies.find((r) => !r.success)).toMatchObject({ message: '车队已满员' })
+      expect(teamOf(w, data.team_id)!.players).toHaveLength(2)
+    }],
+    ['the same team started twice at once: two teams, each whole and each its own', async (w) => {
+      const c = w.client('u1001')
+      const team = { script_name: '同时发车', script_theme: '推理', script_male_amount: 2, script_female_amount: 2, shop_id: 'shop_wuyin', start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1 }
+      const [a, b] = await Promise.all([c.send<{ team_id: string }>('team/create', team), c.send<{ team_id: string }>('team/create', team)])
+      expect(a!.data.team_id).not.toBe(b!.data.team_id)
+      expect(w.state().teams!.filter((t) => t.script_name === '同时发车').map((t) => t.players.length)).toEqual([1, 1])
+    }],
+    ['200 team comments from one user at once: only the write rate is taken', async (w) => {
+      const c = w.client('u1001')
+      await Promise.all(Array.from({ length: 200 }, (_, i) => c.send('team/comment', { team_id: 'team_wuyin_1', content: `刷屏${i}` })))
+      expect(teamOf(w, 'team_wuyin_1')!.comments).toHaveLength(WRITE_LIMIT.count)
+    }],
+    ['the leader shrinking the seats while a player joins: the seats still hold everyone seated', async (w) => {
+      await Promise.all([
+        w.client('u1001').send('team/join', { team_id: 'team_wuyin_1', sex: 2, wechat: '' }),
+        w.client('u1002').send('team/update', {
+          script_name: '雾隐山庄', script_theme: '推理', script_male_amount: 1, script_female_amount: 1, shop_id: 'shop_wuyin', start_datetime: Date.UTC(2031, 0, 1), team_leader_wechat: '', team_leader_sex: 1, team_id: 'team_wuyin_1',
+        }),
+      ])
+      const team = teamOf(w, 'team_wuyin_1')!
+      for (const sex of [1, 2]) expect(team.roles.filter((r) => r.sex === sex).length).toBeGreaterThanOrEqual(team.players.filter((p) => p.sex === sex).length)
     }],
     ['large calls at once keep the log within its budget', async (w) => {
       const c = w.client()

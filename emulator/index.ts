@@ -6,6 +6,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import type { ActionName } from '../src/contract/index.ts'
 import { actions } from './actions/index.ts'
+import { teamPageOf } from './actions/wx.ts'
 import { createAuth, type SmsPurpose } from './auth.ts'
 import { createFileStore, FILES_BASE, type StoredFile, type TempUrl } from './files.ts'
 import { ApiError, fail, type Fields, type Result } from './reply.ts'
@@ -362,6 +363,8 @@ export function createEmulator(opts: EmulatorOptions = {}) {
     },
     tempUrls: (fileIDs: unknown[]): TempUrl[] => files.tempUrls(fileIDs),
     readFile: (path: string): StoredFile | undefined => files.readFile(path),
+    /** The team page address a short link's team id stands for; undefined when no such team is. */
+    shortLink: (teamId: string): string | undefined => (state.teams?.some((t) => t.team_id === teamId) ? teamPageOf(teamId) : undefined),
     /** The answer of the update endpoint; the query is the app's `appid`, `version` and `imei`. */
     update: (_query?: Record<string, string>): UpdateAnswer => ({ ...updateAnswer }),
     dev,

@@ -4,6 +4,7 @@ import { DEFAULT_GLOBAL_GROUP_ID } from '../src/config.defaults.ts'
 import { SMS_PURPOSES, type SmsPurpose } from './auth.ts'
 import { FILES_BASE } from './files.ts'
 import { ApiError, need, text, type Fields } from './reply.ts'
+import type { postLocation } from '../src/types/post.ts'
 import type { OAuthAccount, SeedComment, SeedPost, SeedScript, SeedUser } from './seed/index.ts'
 import { requireUser, userById, type Ctx, type State } from './state.ts'
 
@@ -125,6 +126,32 @@ export function rateScript(state: State, script: SeedScript, review: Scores, sig
 }
 
 const CLOUD_ID = 'cloud://'
+const PLACE_MAX = 100
+const chars = (s: string) => [...s].length
+
+/**
+ * A place as the place picker answers it: name and address texts, and both coordinates or neither,
+ * in range. An empty address is no place.
+ */
+export function readPlace(value: unknown): postLocation | undefined {
+  if (value === undefined) return undefined
+  const v = (value && typeof value === 'object' ? value : null) as Fields | null
+  const name = v?.name
+  const address = v?.address
+  if (typeof name !== 'string' || typeof address !== 'string' || chars(name) > PLACE_MAX || chars(address) > PLACE_MAX) {
+    throw new ApiError('定位信息不正确')
+  }
+  // A place never picked comes as an empty address: the post has no place then.
+  if (!address.trim()) return undefined
+  // Coordinates are optional (a browser's picker has none), but both or neither, and in range.
+  const { latitude, longitude } = v as { latitude?: unknown; longitude?: unknown }
+  if (latitude === undefined && longitude === undefined) return { name, address }
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw new ApiError('定位信息不正确')
+  }
+  return { name, address, latitude, longitude }
+}
+
 
 /**
  * Whether an address names a file of our own storage: the same-origin files path (a path, no

@@ -53,3 +53,8 @@ export function noteAnswer(state: State, groupId: string, applicantId: string, s
     if (m.type === 2 && c.group_id === groupId && c.apply_user_id === applicantId && c.status === 0) c.status = status
   }
 }
+
+/** An application to a group, waiting on its owner's application notices. */
+export function noteApplication(state: State, groupId: string, ownerId: string, applicantId: string, now: number): void {
+  state.messages.push({ message_id: newId(state, 'm'), user_id: ownerId, type: 2, unread_count: 1, created_at: now, content: { apply_user_id: applicantId, group_id: groupId, status: 0 } })
+}

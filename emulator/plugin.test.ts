@@ -127,6 +127,13 @@ describe('the emulator over HTTP', () => {
     expect((await send('POST', '/cloud/functions/api', '{not json')).status).toBe(400)
   })
 
+  it("sends a team's short link on to the team page, and answers 404 for a team that does not exist", async () => {
+    const res = await get('/cloud/s/team/team_wuyin_1')
+    expect([res.status, res.headers.location]).toEqual([302, '/#/packageScenario/pages/carPooling/detailCar/detailCar?team_id=team_wuyin_1&isShare=true'])
+    expect((await get('/cloud/s/team/ghost')).status).toBe(404)
+    expect((await get('/cloud/s/team/%E0%A4%A')).status).toBe(404)
+  })
+
   it('adds top-level comments under a post through its dev route, keeping the post’s count, and refuses bad ones', async () => {
     const before = emulator.dev.state().posts.find((p) => p.post_id === 'p4009')!.comments_count
     const res = await post('/cloud/dev/comments', { post_id: 'p4009', count: 100 })

@@ -4,6 +4,7 @@
 //   POST /cloud/tempUrls  {fileList}              → {fileList: [{fileID, tempFileURL}]}
 //   GET  /cloud/files/<path>[?…]                  → the file
 //   GET  /http/update?appid&version&imei          → {isUpdate, note, url}
+//   GET  /cloud/s/team/<team id>                  → 302 to that team's page (a short link)
 // and the dev hooks of end-to-end tests: GET /cloud/dev/sms?mobile=N, GET /cloud/dev/calls,
 // POST /cloud/dev/override, POST /cloud/dev/reset, POST /cloud/dev/update, POST /cloud/dev/comments
 // (see devRoutesOn).
@@ -14,6 +15,7 @@ import type { Plugin } from 'vite'
 import { DEFAULT_SIGN_KEY } from '../src/config.defaults.ts'
 import { imageVariant, uploadLimit } from './files.ts'
 import { createEmulator, EmulatedFailure, isOverride, isUpdateAnswer, type Emulator } from './index.ts'
+import { SHORT_LINK_BASE } from './actions/wx.ts'
 
 const MAX_JSON_BYTES = 1024 * 1024
 // The app's bodies are a few levels deep; far deeper input only serves to exhaust a stack.
@@ -223,6 +225,21 @@ export function createEmulatorMiddleware(emulator: Emulator, opts: MiddlewareOpt
       if (file.contentType === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment')
       // Pictures and videos are compressed already.
       sendBytes(req, res, Buffer.from(file.bytes), file.contentType === 'application/octet-stream')
+      return true
+    }
+    if (path.startsWith(SHORT_LINK_BASE) && method === 'GET') {
+      let target: string | undefined
+      try {
+        target = emulator.shortLink(decodeURIComponent(path.slice(SHORT_LINK_BASE.length)))
+      } catch {
+        target = undefined
+      }
+      if (!target) sendJson(req, res, 404, { error: 'no such link' })
+      else {
+        res.statusCode = 302
+        res.setHeader('Location', target)
+        res.end()
+      }
       return true
     }
     if (path === '/http/update' && method === 'GET') {

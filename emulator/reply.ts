@@ -75,3 +75,23 @@ export function paging(data: { page?: unknown; size?: unknown }, defaultSize = 1
 export function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
+
+/** The longest id a client may send. */
+export const ID_MAX = 64
+
+/** An id field: a short text, never a record or a list; `missing` when absent or empty. */
+export function idOf(data: object, key: string, missing = '参数错误'): string {
+  const v = (data as Fields)[key]
+  if (v === undefined || v === '') throw new ApiError(missing)
+  if (typeof v !== 'string' || v.length > ID_MAX || !v.trim()) throw new ApiError('参数错误')
+  return v.trim()
+}
+
+/** A text field that may be absent ('' then), never anything but a text; trimmed, at most `max`. */
+export function textOf(data: object, key: string, max: number, tooLong = '参数错误'): string {
+  const v = (data as Fields)[key]
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string') throw new ApiError('参数错误')
+  if (v.trim().length > max) throw new ApiError(tooLong)
+  return v.trim()
+}

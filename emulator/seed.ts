@@ -9,6 +9,7 @@ import { demoMessages, pendingApplicants } from './seedMessages.ts'
 import { feedFiles, feedPosts, postMedals } from './seedPosts.ts'
 import { medalProgress, medalTypes } from './seedMedals.ts'
 import { demoShops, demoTeams } from './seedTeams.ts'
+import { playerGroups, shopGroups } from './seedGroups.ts'
 
 export type * from './seed/index.ts'
 
@@ -214,7 +215,7 @@ export const demoSeed: Seed = {
   wechatAccounts,
   appleAccounts,
   follows,
-  groups,
+  groups: [...groups, ...shopGroups, ...playerGroups],
   scripts: [...scripts, ...libraryScripts()],
   marks: [...marks, ...recordMarks, ...libraryMarks()],
   posts: allPosts,
@@ -244,7 +245,7 @@ const groupColours: Record<string, [string, string]> = {
 }
 
 const shopColours: Record<string, [string, string]> = {
-  demo_wuyin: ['#2E3A59', '#8FA3C7'], demo_changan: ['#7A2E3A', '#F2C9A0'],
+  demo_wuyin: ['#2E3A59', '#8FA3C7'], demo_wuyin_hall: ['#3B2E59', '#C7A38F'], demo_changan: ['#7A2E3A', '#F2C9A0'],
 }
 
 /** The demo images the seed points at, keyed by cloud path. */

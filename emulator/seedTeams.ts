@@ -1,5 +1,6 @@
-// Demo shops and teams: a shop team led by a player with a free seat, a full one, a team at an
-// address the leader picked, and one led by a shop's manager.
+// Demo shops and teams: a shop team led by a player with free seats, one with two free seats, a
+// full one, a locked one, a team at an address the leader picked, one led by a shop's manager,
+// and enough of the first shop's teams and enough shops to page.
 import type { SeedShop, SeedTeam } from './seed/index.ts'
 
 const file = (path: string) => '/cloud/files/' + path
@@ -7,13 +8,28 @@ const at = (y: number, m: number, d: number, h: number) => Date.UTC(y, m - 1, d,
 
 export const demoShops: SeedShop[] = [
   {
-    shop_id: 'shop_wuyin', shop_name: '雾隐推理馆', cover_img: { url: file('shop_cover/demo_wuyin.png') }, image_list: [],
+    shop_id: 'shop_wuyin', shop_name: '雾隐推理馆', cover_img: { url: file('shop_cover/demo_wuyin.png') },
     address_info: { address: '上海市徐汇区漕溪北路88号3楼', latitude: 31.1906, longitude: 121.4372 }, phone: '021-61234567', wechat: 'wuyin_shop',
+    image_list: [{ url: file('shop_cover/demo_wuyin.png') }, { url: file('shop_cover/demo_wuyin_hall.png') }],
+    staff: [{ user_id: 'u1005', member_type: 'manager' }, { user_id: 'u1101', member_type: 'dm' }, { user_id: 'u1102', member_type: 'dm' }, { user_id: 'u1103', member_type: 'cs' }],
+    script_ids: ['s101', 's103', 's105', ...Array.from({ length: 10 }, (_, i) => `s${201 + i}`)],
   },
   {
-    shop_id: 'shop_changan', shop_name: '长安剧本工坊', cover_img: { url: file('shop_cover/demo_changan.png') }, image_list: [],
+    shop_id: 'shop_changan', shop_name: '长安剧本工坊', cover_img: { url: file('shop_cover/demo_changan.png') },
     address_info: { address: '杭州市西湖区文三路199号', latitude: 30.2795, longitude: 120.1338 }, phone: '0571-88886666', wechat: 'changan_jb',
+    image_list: [{ url: file('shop_cover/demo_changan.png') }],
+    staff: [{ user_id: 'u1108', member_type: 'manager' }, { user_id: 'u1109', member_type: 'dm' }],
+    script_ids: ['s102', 's104'],
   },
+  // More shops, so that the shop lists have pages to turn.
+  ...[['北京', '朝阳区三里屯路19号', 39.9336, 116.4551], ['广州', '天河区体育西路103号', 23.1365, 113.3245], ['深圳', '南山区科技园南路16号', 22.5333, 113.9456],
+    ['成都', '锦江区春熙路68号', 30.6551, 104.0801], ['南京', '玄武区中山路18号', 32.0446, 118.7852], ['武汉', '江汉区江汉路118号', 30.5812, 114.2873],
+    ['西安', '碑林区南大街66号', 34.2583, 108.9470], ['重庆', '渝中区解放碑步行街8号', 29.5573, 106.5770], ['苏州', '姑苏区观前街21号', 31.3118, 120.6281],
+    ['长沙', '天心区黄兴南路步行街5号', 28.1945, 112.9766]].map(([city, street, latitude, longitude], i): SeedShop => ({
+    shop_id: `shop_city_${i + 1}`, shop_name: `${city}迷雾剧本馆`, cover_img: { url: file('shop_cover/demo_changan.png') }, image_list: [],
+    address_info: { address: `${city}市${street}`, latitude: latitude as number, longitude: longitude as number }, phone: '', wechat: '',
+    staff: [], script_ids: ['s101', 's102'],
+  })),
 ]
 
 const atShop = (shop: SeedShop) => ({
@@ -57,4 +73,29 @@ export const demoTeams: SeedTeam[] = [
     team_leader_wechat: 'wuyin_boss', team_leader_mobile: '13800000005', team_leader_sex: 1,
     ...atShop(wuyin), locked: false, created_at: at(2030, 5, 23, 10),
   },
+  {
+    team_id: 'team_wuyin_two', script_id: 's105', script_name: '星际迷航者', script_cover_img: file('script_cover/demo_s105.png'),
+    script_theme: '机制/推理', script_duration: 5, start_datetime: at(2030, 6, 4, 14), remark: '还差两人，速来',
+    roles: [{ sex: 1 }, { sex: 1 }, { sex: 2 }, { sex: 2 }],
+    players: [{ user_id: 'u1004', sex: 1, wechat: 'kongbu_zs' }, { user_id: 'u1101', sex: 1, wechat: '' }],
+    team_leader: { user_id: 'u1004', type: 'player' }, team_leader_wechat: 'kongbu_zs', team_leader_mobile: '', team_leader_sex: 1,
+    ...atShop(wuyin), locked: false, created_at: at(2030, 5, 24, 10),
+  },
+  {
+    team_id: 'team_changan_locked', script_id: 's104', script_name: '欢乐大富翁', script_cover_img: file('script_cover/demo_s104.png'),
+    script_theme: '欢乐/机制', script_duration: 3, start_datetime: at(2030, 6, 5, 19), remark: '人齐了，封车出发',
+    roles: [{ sex: 1 }, { sex: 2 }, { sex: 2 }],
+    players: [{ user_id: 'u1108', sex: 1, wechat: '' }, { user_id: 'u1109', sex: 2, wechat: '' }, { user_id: 'u1110', sex: 2, wechat: '' }],
+    team_leader: { user_id: 'u1108', type: 'player' }, team_leader_wechat: 'changan_boss', team_leader_mobile: '', team_leader_sex: 1,
+    ...atShop(changan), locked: true, created_at: at(2030, 5, 25, 10),
+  },
+  // The first shop's other teams, so that its team list pages.
+  ...Array.from({ length: 10 }, (_, i): SeedTeam => ({
+    team_id: `team_wuyin_more_${i + 1}`, script_id: 's101', script_name: '雾隐山庄', script_cover_img: file('script_cover/demo_s101.png'),
+    script_theme: '推理/本格', script_duration: 5, start_datetime: at(2030, 7, 1 + i, 14), remark: `周末第${i + 1}场`,
+    roles: [{ sex: 1 }, { sex: 1 }, { sex: 1 }, { sex: 2 }, { sex: 2 }, { sex: 2 }],
+    players: [{ user_id: `u${1104 + i}`, sex: 1, wechat: '' }],
+    team_leader: { user_id: `u${1104 + i}`, type: 'player' }, team_leader_wechat: `player_${1104 + i}`, team_leader_mobile: '', team_leader_sex: 1,
+    ...atShop(wuyin), locked: false, created_at: at(2030, 5, 26, 10 + i),
+  })),
 ]

@@ -11,9 +11,11 @@ import { protocolActions } from './protocol.ts'
 import { reportActions } from './report.ts'
 import { reviewActions } from './review.ts'
 import { scriptActions, scriptThemeActions, scriptTypeActions } from './script.ts'
+import { shopActions } from './shop.ts'
 import { teamActions } from './team.ts'
 import { userActions } from './user.ts'
 import { versionUpdateActions } from './versionUpdate.ts'
+import { wxActions } from './wx.ts'
 
 /** Joins family tables; a name two tables answer is an error at start, never a silent overwrite. */
 export function joinFamilies(...families: ActionTable[]): ActionTable {
@@ -43,4 +45,6 @@ export const actions: ActionTable = joinFamilies(
   medalActions,
   versionUpdateActions,
   teamActions,
+  shopActions,
+  wxActions,
 )

@@ -1,8 +1,8 @@
 // Posts: the feeds of a group, likes, shares, deleting one's own post, and the post statistics of
 // the profile pages.
-import type { post, postLocation } from '../../src/types/post.ts'
-import { assertTakesPart, findPost, isOwnFile, removePosts, targetUser } from '../lookup.ts'
-import { ApiError, int, list1, list2, need, ok, pageOf, paging, text, type Fields } from '../reply.ts'
+import type { post } from '../../src/types/post.ts'
+import { assertTakesPart, findPost, isOwnFile, readPlace, removePosts, targetUser } from '../lookup.ts'
+import { ApiError, int, list1, list2, need, ok, pageOf, paging, text } from '../reply.ts'
 import type { SeedPost, SeedUser } from '../seed/index.ts'
 import { needsLogin, newId, open, requireUser, userById, type Ctx, type FamilyTable, type State } from '../state.ts'
 import { brief } from '../views.ts'
@@ -84,28 +84,9 @@ function setLike(ctx: Ctx<'post/likePost' | 'post/revertLikePost'>, liked: boole
 }
 
 /** Longest texts taken, in code points; a title is needed beyond `titleFrom`. */
-const POST_LIMITS = { content: 5000, title: 30, titleFrom: 400, images: 9, place: 100 } as const
+const POST_LIMITS = { content: 5000, title: 30, titleFrom: 400, images: 9 } as const
 
 const chars = (s: string) => [...s].length
-
-function readPlace(value: unknown): postLocation | undefined {
-  if (value === undefined) return undefined
-  const v = (value && typeof value === 'object' ? value : null) as Fields | null
-  const name = v?.name
-  const address = v?.address
-  if (typeof name !== 'string' || typeof address !== 'string' || chars(name) > POST_LIMITS.place || chars(address) > POST_LIMITS.place) {
-    throw new ApiError('定位信息不正确')
-  }
-  // A place never picked comes as an empty address: the post has no place then.
-  if (!address.trim()) return undefined
-  // Coordinates are optional (a browser's picker has none), but both or neither, and in range.
-  const { latitude, longitude } = v as { latitude?: unknown; longitude?: unknown }
-  if (latitude === undefined && longitude === undefined) return { name, address }
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    throw new ApiError('定位信息不正确')
-  }
-  return { name, address, latitude, longitude }
-}
 
 function readMedia(ctx: Ctx<'post/publishPost'>): Pick<SeedPost, 'images' | 'video' | 'script_id'> {
   const { images = [], video = '' } = ctx.data

@@ -1,6 +1,6 @@
 // Groups: lists, one group, joining and leaving, members, topics, creation and guidance.
 import type { Act, ListAct, NoData, Paging } from './common'
-import type { groupInfo, groupMember } from '@/types/group'
+import type { GroupCheckType, GroupJoinType, groupInfo, groupMember } from '@/types/group'
 import type { hotGroup } from '@/types/post'
 
 export interface GroupListFields extends Paging {
@@ -15,6 +15,7 @@ export interface GroupActions {
   'group/getHotList': ListAct<GroupListFields, groupInfo>
   'group/search': ListAct<GroupListFields & { is_hot: boolean; group_name?: string }, groupInfo>
   'group/recommandShowGroups': Act<{ user_id?: string }, { list: groupInfo[] }>
+  /** Joins each group named (an approval group takes an application instead). */
   'group/joinOffcialGroups': Act<{ group_list: string[] }>
   'group/checkUserIsInGroup': Act<{ group_id: string }, { isMember: boolean }>
   'group/join': Act<{ group_id: string }>
@@ -24,12 +25,17 @@ export interface GroupActions {
     { list: groupMember[] },
     { total: { total: number } }
   >
-  'group/removeGroupMemberByOwner': Act<{ group_id: string; owner_user_id: string; user_id: string }>
+  /** The owner is the token's user; `owner_user_id` is not trusted. */
+  'group/removeGroupMemberByOwner': Act<{ group_id: string; owner_user_id?: string; user_id: string }>
+  /** A description left out (the page drops an emptied one) clears it. */
   'group/update': Act<{ group_id: string; description?: string }>
-  'group/create': Act<{ group_name: string; avatar: string; description?: string; [field: string]: unknown }, { group_id: string }>
+  'group/create': Act<
+    { user_id?: string; group_name: string; avatar: string; description?: string; join_type: GroupJoinType; check_type: GroupCheckType },
+    { group_id: string }
+  >
   'group/fetchGroupTags': Act<{ group_id: string }, { list: string[] }>
-  'group/createGroupTag': Act<{ group_id: string; tag_name: string }, NoData>
-  'group/deleteGroupTag': Act<{ group_id: string; tag_id?: string; tag_name?: string }>
+  'group/createGroupTag': Act<{ group_id: string; user_id?: string; tag: string }, NoData>
+  'group/deleteGroupTag': Act<{ group_id: string; user_id?: string; tag: string }>
   'group/memberPass': Act<{ group_id: string; user_id: string }>
   'group/memberUnPass': Act<{ group_id: string; user_id: string }>
 }

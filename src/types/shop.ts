@@ -1,5 +1,5 @@
 // Shops, their staff and their teams.
-import type { userRow } from './user'
+import type { userBrief, userRow } from './user'
 
 export interface placeRecord {
   address: string
@@ -39,12 +39,15 @@ export interface teamPlayer {
   mobile?: string
 }
 
+/** A comment of a team's discussion, in `comment_list` of "team/get". */
 export interface teamComment {
   comment_id: string
   content: string
-  created_at?: number
-  comment_user?: { user_id: string; user_name: string; avatar?: string }
-  reply_user?: { user_id: string; user_name: string; avatar?: string }
+  /** When it was written, in milliseconds. */
+  comment_time: number
+  comment_user: userBrief
+  /** The user it answers; absent when it answers nobody. */
+  reply_user?: userBrief
 }
 
 /** A team as "team/get" answers it; the rows of "team/getList" have the same form. */
