@@ -423,7 +423,8 @@ sweep(
     {
       page: 'me tab',
       roads: meRoads,
-      delay: { road: 'open the tab', action: 'user/getInfo' },
+      // Each tap of the selected tab reloads the want list, with no gap between the reloads.
+      delay: { road: 'open the tab', action: 'user/getInfo', perTap: ['script/fetchUserMarkedScript'] },
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate'],
     },
     {

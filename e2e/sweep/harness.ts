@@ -26,8 +26,11 @@ export interface Road {
 export interface SweptPage {
   page: string
   roads: Road[]
-  /** The one road and action whose long delay is swept, the taps that send it repeated. */
-  delay: { road: string; action: string }
+  /**
+   * The one road and action whose long delay is swept, the taps that send it repeated. `perTap`:
+   * actions each repeated tap sends anew by design (a re-tap of the selected tab reloads its list).
+   */
+  delay: { road: string; action: string; perTap?: string[] }
   /** Actions of another page the roads land on, swept there, not here. */
   sweptElsewhere?: string[]
   /** Cases that fail on a known fault, by "road/mode": the fault, in a line. */
@@ -291,7 +294,7 @@ async function learn(page: Page, road: Road, errors: string[]): Promise<Learned>
   return { counts, byStep: s.byStep, toggles, disabled }
 }
 
-async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault, learned: Learned, errors: string[]) {
+async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault, learned: Learned, errors: string[], perTap: string[] = []) {
   // The control that sent the faulted call is free again (after a delay: as the clean run left it).
   await expectSettled(page, s, (i) => !!learned.byStep[i]?.includes(fault.action) && !(fault.mode === 'delay' && learned.disabled.has(i)))
   expect(errors, 'no page error').toEqual([])
@@ -304,7 +307,9 @@ async function expectHonest(page: Page, s: Sweep, retries: Retries, fault: Fault
   }
 
   const sent = await s.actCalls()
-  expect(extraSends(sent, learned, retries, fault.mode), 'no action sent more often than in the clean run').toEqual([])
+  // The repeated taps of the delay run may each send a per-tap action once more than the clean run.
+  const allowed = fault.mode === 'delay' ? { ...retries, ...Object.fromEntries(perTap.map((a) => [a, (retries[a] ?? 0) + (BURST - 1) * (learned.counts.get(a) ?? 1)])) } : retries
+  expect(extraSends(sent, learned, allowed, fault.mode), 'no action sent more often than in the clean run').toEqual([])
   if (fault.mode === 'delay') expect(countOf(sent).get(fault.action), 'the delayed action is sent once per clean send').toBe(learned.counts.get(fault.action))
 }
 
@@ -344,7 +349,7 @@ export function sweep(pages: SweptPage[], retries: Retries = {}): void {
               await test.step(`${action} ${mode}`, async () => {
                 const fault: Fault = { action, mode }
                 const s = await runRoad(page, road, fault, l, errors)
-                await expectHonest(page, s, retries, fault, l, errors)
+                await expectHonest(page, s, retries, fault, l, errors, swept.delay.perTap)
               })
               cases++
             }
