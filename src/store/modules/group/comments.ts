@@ -5,7 +5,6 @@ import { stopPullDownRefresh, ui } from '@/platform'
 import type { comment } from '@/types/comment'
 import { readList } from '@/types/result'
 import { currentUserId } from '@/kit/session'
-import { logger } from '@/utils/logger'
 import type { Mutations } from '@/store/types'
 import { currentPost, holds, type GroupComment, type GroupCtx, type GroupState, PAGE_SIZE } from './state'
 
@@ -75,12 +74,8 @@ export const commentActions = {
       stopPullDownRefresh()
       return
     }
-    try {
-      const res = await contentApi.getCommentList({ post_id: row.post_id, page: state.commentList.page + 1, size: PAGE_SIZE })
-      if (res) commit('setCommetList', { res, user: currentUserId() })
-    } catch (err) {
-      logger.error('group/getCommtentList failed without a reply', err)
-    }
+    const res = await contentApi.getCommentList({ post_id: row.post_id, page: state.commentList.page + 1, size: PAGE_SIZE })
+    if (res) commit('setCommetList', { res, user: currentUserId() })
   },
 
   /** Writes a comment on the current post, or a reply to `commentParentId`. */
@@ -92,11 +87,7 @@ export const commentActions = {
     const row = currentPost(state, state.postList)
     if (!row) return
     const fields = { post_id: row.post_id, user_id: currentUserId(), content: text, p_comment_id: state.commentParentId ?? undefined }
-    try {
-      const res = await contentApi.createComment(fields)
-      if (res) commit('addComment', { user_id: currentUserId(), content: text, res })
-    } catch (err) {
-      logger.error('group/sendComment failed without a reply', err)
-    }
+    const res = await contentApi.createComment(fields)
+    if (res) commit('addComment', { user_id: currentUserId(), content: text, res })
   },
 }

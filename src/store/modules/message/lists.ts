@@ -7,7 +7,7 @@ import type { ListResult } from '@/types/result'
 import { DELETED_TARGET, type messageType } from '@/types/message'
 import { appendPage, createListState, resetListState, type listState } from '@/store/listState'
 import type { Mutations } from '@/store/types'
-import { send, type DetailListName, type MessageCtx, type MessageListName, type MessageState } from './state'
+import { type DetailListName, type MessageCtx, type MessageListName, type MessageState } from './state'
 
 type ListAction = 'message/getAllList' | 'message/getSystemList' | 'message/getGroupCheckList' | 'message/getGameScoreList' | 'message/getLikeList'
 
@@ -81,7 +81,7 @@ async function nextPage<A extends ListAction>(
   if (!asked.isMore) return undefined
   const page = asked.page
   commit('SET_LOADER', { replase: name, flag: false })
-  const reply = await send(() => fetch({ page, size: asked.size }), name)
+  const reply = await fetch({ page, size: asked.size })
   if (state[name] !== asked) return undefined
   commit('SET_LOADER', { replase: name, flag: true })
   if (reply) commit(mutation, reply)

@@ -2,7 +2,6 @@
 // flag of the operations that change something.
 import type { gameScoreNotice, groupApplication, message, systemNotice } from '@/types/message'
 import type { userRow } from '@/types/user'
-import { logger } from '@/utils/logger'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx } from '@/store/types'
 
@@ -42,12 +41,3 @@ export function createMessageState(): MessageState {
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as limitClick } from '@/store/types'
 
-/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
-export async function send<R>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    return await call()
-  } catch (err) {
-    logger.error(`message/${what} failed without a reply`, err)
-    return undefined
-  }
-}

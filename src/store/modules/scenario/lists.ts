@@ -14,7 +14,6 @@ import {
   ALL_OPTION,
   emptyScenarioList,
   pagedState,
-  send,
   toScenarioRow,
   type ListName,
   type PagedState,
@@ -105,7 +104,7 @@ export async function loadPage<R extends PageReply>(
   const asked = state[name]
   if (!asked.isMore) return
   commit('SET_LOADER', name)
-  const reply = await send(() => fetch(asked), name)
+  const reply = await fetch(asked)
   if (state[name] !== asked) return
   if (reply) commit(mutation, reply)
   else commit('SET_FAILED', name)
@@ -122,12 +121,12 @@ export const listActions = {
   },
 
   async setThemeList({ commit }: ScenarioCtx): Promise<void> {
-    const reply = await send(() => contentApi.getThemeList(), 'setThemeList')
+    const reply = await contentApi.getThemeList()
     if (reply) commit('SET_THEME_LIST', reply)
   },
 
   async setTypeList({ commit }: ScenarioCtx): Promise<void> {
-    const reply = await send(() => contentApi.getTypeList(), 'setTypeList')
+    const reply = await contentApi.getTypeList()
     if (reply) commit('SET_TYPE_LIST', reply)
   },
 
@@ -145,7 +144,7 @@ export const listActions = {
   },
 
   async setStoreList({ commit }: ScenarioCtx, shop_id: string): Promise<void> {
-    const reply = await send(() => shopApi.getShopList({ shop_id }), 'setStoreList')
+    const reply = await shopApi.getShopList({ shop_id })
     if (reply) commit('SET_STORE_LIST', reply)
   },
 }

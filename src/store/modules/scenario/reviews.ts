@@ -12,7 +12,7 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { appendRows, loadPage } from './lists'
 import { loadDetail } from './marks'
-import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, send, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
 const REVIEW_DETAILS = 'packageScenario/pages/commentDetails/commentDetails'
 
@@ -87,7 +87,7 @@ export const reviewActions = {
     debounce(
       () => {
         const liked = ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
-        void holdBusy(gate(ctx), () => send(() => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }), 'setPostLike'))
+        void holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
       },
       REVIEW_LIKE_WAIT,
       `reviewLike:${post_id}`,
@@ -100,7 +100,7 @@ export const reviewActions = {
 
   async removePost(ctx: ScenarioCtx, item: { post_id: string; script_id: string; message_id?: string }): Promise<void> {
     const reply = await withLoading({ title: '正在删除中', mask: true }, () =>
-      send(() => contentApi.removePostById({ post_id: item.post_id }), 'removePost'),
+      contentApi.removePostById({ post_id: item.post_id }),
     )
     if (!reply) return
     toast('删除成功')

@@ -7,9 +7,7 @@ import { currentUser } from '@/kit/session'
 import type { ThreadComment } from './reviewThread'
 import type { groupInfo } from '@/types/group'
 import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario'
-import type { Result } from '@/types/result'
 import type { userInfo } from '@/types/user'
-import { logger } from '@/utils/logger'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx as StoreCtx } from '@/store/types'
 
@@ -137,17 +135,6 @@ export function toReviewRow(raw: review, userId: string): ReviewRow {
 
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as gate } from '@/store/types'
-
-/** Sends one call; a refused reply, or none at all (logged), reads as undefined. */
-export async function send<R extends Result<unknown, unknown>>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    const reply = await call()
-    return reply?.success === true ? reply : undefined
-  } catch (err) {
-    logger.error(`scenario/${what} failed without a reply`, err)
-    return undefined
-  }
-}
 
 export function toast(title: string): void {
   ui.toast({ title, icon: 'none' })

@@ -9,7 +9,7 @@ import type { ListResult } from '@/types/result'
 import type { userRow } from '@/types/user'
 import { appendPage, resetListState } from '@/store/listState'
 import type { Mutations } from '@/store/types'
-import { limitClick, send, type Ctx, type FollowToggle, type ListQuery, type UserListName, type UserState } from './state'
+import { limitClick, type Ctx, type FollowToggle, type ListQuery, type UserListName, type UserState } from './state'
 
 function appendReply(state: UserState, name: UserListName, reply: ListResult<userRow>): void {
   const { rows, total } = listShapes.list(reply)
@@ -55,7 +55,7 @@ async function loadPage(
   commit('SET_LOADER', name)
   const fields: UserListFields = { page: asked.page, size: asked.size, user_id: query.id }
   if (query.value) fields.search_user_name = query.value
-  const reply = await send(() => wrapper(fields), name)
+  const reply = await wrapper(fields)
   if (!reply || state[name] !== asked) return
   commit(mutation, reply)
 }
@@ -85,7 +85,7 @@ export const followActions = {
     debounce(
       () => {
         void holdBusy(limitClick(ctx), () =>
-          send(() => (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })), 'fetchListFollow'),
+          (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })),
         )
       },
       undefined,

@@ -3,7 +3,7 @@ import { storage, ui } from '@/platform'
 import { currentUser } from '@/kit/session'
 import type { Metadata, Result } from '@/types/result'
 import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
-import { logger } from '@/utils/logger'
+import type { CallOptions } from '@/plugin/request'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx as StoreCtx } from '@/store/types'
 
@@ -35,7 +35,7 @@ export interface ListQuery {
 
 export type FollowToggle = userRow & { type: UserListName; id?: string }
 
-export interface SmsCodeRequest {
+export interface SmsCodeRequest extends CallOptions {
   mobile: string
   action: SmsPurpose
 }
@@ -61,11 +61,6 @@ export function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
 
-/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
-export function send<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  return sendOrThrow(call, what).catch(() => undefined)
-}
-
 export function toast(title: string): void {
   ui.toast({ title, icon: 'none' })
 }
@@ -79,14 +74,3 @@ export function passes(checks: [ok: boolean, text: string][]): boolean {
 
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as limitClick } from '@/store/types'
-
-/** As `send`, but a call that throws rejects (after logging), so the page can say the network failed. */
-export async function sendOrThrow<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    const reply = await call()
-    return reply?.success === true ? reply : undefined
-  } catch (err) {
-    logger.error(`user/${what} failed without a reply`, err)
-    throw err
-  }
-}
