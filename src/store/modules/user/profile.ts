@@ -83,6 +83,9 @@ export const profileMutations = {
     if (echoData) next.echoData = echoData
     state.newsUserInfo = next
   },
+  SET_UNSAVED_PROFILE(state: UserState, profile: EditProfile | null) {
+    state.unsavedProfile = profile
+  },
 } satisfies Mutations<UserState>
 
 export function profileActions(options: UserModuleOptions) {
@@ -95,9 +98,15 @@ export function profileActions(options: UserModuleOptions) {
       commit('SET_NEW_USERINFO', profile)
     },
 
+    /** A failed save of a whole edit copy keeps it, to be offered again (the user has been told why). */
     async updateInfo(ctx: Ctx, profile: Partial<EditProfile>): Promise<boolean> {
       const reply = await userApi.updateInfo(profile)
-      if (!reply) return false
+      const whole = isFullProfile(profile) ? (profile as EditProfile) : null
+      if (!reply) {
+        if (whole) ctx.commit('SET_UNSAVED_PROFILE', whole)
+        return false
+      }
+      if (whole) ctx.commit('SET_UNSAVED_PROFILE', null)
       const stored = currentUser()
       // Only a stored login is updated: a save that lands after a log-out writes no half record.
       if (stored.user_id) {

@@ -46,6 +46,7 @@ export const sessionMutations = {
     state.login = false
     // The edit copy goes too: a later profile save must not send the previous user's data.
     state.newsUserInfo = emptyEditProfile()
+    state.unsavedProfile = null
     storage.remove('login')
     storage.remove('token')
     storage.remove('userInfo')

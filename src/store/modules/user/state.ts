@@ -20,6 +20,8 @@ export interface UserState {
   userInfo: Partial<userInfo>
   /** The own profile as the profile and settings pages show and edit it. */
   newsUserInfo: EditProfile
+  /** The last edit copy whose save failed, offered again when the profile page opens next. */
+  unsavedProfile: EditProfile | null
   followList: listState<userRow>
   fansList: listState<userRow>
 }
@@ -52,6 +54,7 @@ export function createUserState(): UserState {
     login: storage.get('login') === true,
     userInfo: currentUser(),
     newsUserInfo: emptyEditProfile(),
+    unsavedProfile: null,
     followList: createListState<userRow>(),
     fansList: createListState<userRow>(),
   }
