@@ -3,6 +3,7 @@
 import type { comment } from '@/types/comment'
 import type { FeedPost, hotGroup, pageList } from '@/types/post'
 import type { Ctx } from '@/store/types'
+import type { GroupMutations } from './index'
 
 /** A post row: the normalised post and whether it shows a place. */
 export interface GroupPost extends FeedPost {
@@ -34,7 +35,7 @@ export interface GroupState {
   homePagePost: pageList<GroupPost>
 }
 
-export type GroupCtx = Ctx<GroupState>
+export type GroupCtx = Ctx<GroupState, GroupMutations>
 
 export const PAGE_SIZE = 10
 

@@ -6,7 +6,7 @@ import { listShapes } from '@/kit/usePagedList'
 import type { ListResult } from '@/types/result'
 import { DELETED_TARGET, type messageType } from '@/types/message'
 import { appendPage, createListState, resetListState, type listState } from '@/store/listState'
-import type { Mutations } from '@/store/types'
+import { commitNamed, type Mutations } from '@/store/types'
 import { type DetailListName, type MessageCtx, type MessageListName, type MessageState } from './state'
 
 type ListAction = 'message/getAllList' | 'message/getSystemList' | 'message/getGroupCheckList' | 'message/getGameScoreList' | 'message/getLikeList'
@@ -84,7 +84,7 @@ async function nextPage<A extends ListAction>(
   const reply = await fetch({ page, size: asked.size })
   if (state[name] !== asked) return undefined
   commit('SET_LOADER', { replase: name, flag: true })
-  if (reply) commit(mutation, reply)
+  if (reply) commitNamed(commit, mutation, reply)
   return { page }
 }
 

@@ -4,6 +4,7 @@ import type { gameScoreNotice, groupApplication, message, systemNotice } from '@
 import type { userRow } from '@/types/user'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx } from '@/store/types'
+import type { MessageMutations } from './index'
 
 /** The all-messages list; `isRepeat` is false while one of its pages is in flight. */
 export type MessageListState = listState<message> & { isRepeat: boolean }
@@ -24,7 +25,7 @@ export interface MessageState {
 export type DetailListName = 'systemList' | 'groupList' | 'scenarioList' | 'likeList'
 export type MessageListName = 'messageList' | DetailListName
 
-export type MessageCtx = Ctx<MessageState>
+export type MessageCtx = Ctx<MessageState, MessageMutations>
 
 export function createMessageState(): MessageState {
   return {

@@ -9,7 +9,8 @@ import { currentUserId } from '@/kit/session'
 import { listShapes, type PageRows } from '@/kit/usePagedList'
 import type { ListResult, NestedListResult } from '@/types/result'
 import { appendPage } from '@/store/listState'
-import type { Mutations } from '@/store/types'
+import { commitNamed, type Mutations } from '@/store/types'
+import type { ScenarioMutations } from './index'
 import {
   ALL_OPTION,
   emptyScenarioList,
@@ -99,14 +100,14 @@ export async function loadPage<R extends PageReply>(
   { state, commit }: ScenarioCtx,
   name: ListName,
   fetch: (list: PagedState<unknown>) => Promise<R | undefined>,
-  mutation: string,
+  mutation: keyof ScenarioMutations & string,
 ): Promise<void> {
   const asked = state[name]
   if (!asked.isMore) return
   commit('SET_LOADER', name)
   const reply = await fetch(asked)
   if (state[name] !== asked) return
-  if (reply) commit(mutation, reply)
+  if (reply) commitNamed(commit, mutation, reply)
   else commit('SET_FAILED', name)
 }
 

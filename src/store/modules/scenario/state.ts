@@ -10,6 +10,7 @@ import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario
 import type { userInfo } from '@/types/user'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx as StoreCtx } from '@/store/types'
+import type { ScenarioMutations } from './index'
 
 /** A scenario row with its cast counted. */
 export type ScenarioRow = scenarioItem & { maleNumber: number; femaleNumber: number }
@@ -66,7 +67,7 @@ export interface ScenarioState {
 export type ListName = 'scenarioList' | 'searchList' | 'postList' | 'commentList' | 'userGroupList'
 export type RowList = 'scenarioList' | 'searchList'
 
-export type ScenarioCtx = StoreCtx<ScenarioState>
+export type ScenarioCtx = StoreCtx<ScenarioState, ScenarioMutations>
 
 /** The option that clears a filter; last in every filter list. */
 export const ALL_OPTION: filterOption = { label: '全部', value: '' }

@@ -66,7 +66,7 @@ function isLoginRecord(data: unknown): data is LoginReplyData & { user_id: strin
 /** The common ending of a sign-in: keep the login, announce it, and go back to the page that asked. */
 function signedIn(ctx: Ctx, data: LoginReplyData & { user_id: string; token: string }, pages: number): void {
   const login: userInfo = { ...data, user_name: data.user_name ?? '', avatar: data.avatar || DEFAULT_AVATAR }
-  ctx.commit('SET_TOKEN', login.token)
+  ctx.commit('SET_TOKEN', data.token)
   ctx.commit('SET_LOGIN', true)
   ctx.commit('SET_USERINFO', login)
   commitRoot<Elsewhere, 'scenario/SET_USERINFO'>(ctx, 'scenario/SET_USERINFO', login)

@@ -6,6 +6,7 @@ import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
 import type { CallOptions } from '@/plugin/request'
 import { createListState, type listState } from '@/store/listState'
 import type { Ctx as StoreCtx } from '@/store/types'
+import type { UserMutations } from './index'
 
 export const DEFAULT_AVATAR = '/static/login/avatar.png'
 /** Time to read "登录成功" / "绑定成功" before the page changes. */
@@ -26,7 +27,7 @@ export interface UserState {
   fansList: listState<userRow>
 }
 
-export type Ctx = StoreCtx<UserState>
+export type Ctx = StoreCtx<UserState, UserMutations>
 
 export interface ListQuery {
   /** Whose fans or follows. */
