@@ -215,10 +215,16 @@ export const reviewThreadActions = {
     if (!ctx.state.limitClick || !post_id || ctx.state.postDetail.post_id !== post_id) return
     ctx.commit('SET_POST_LIKE', post_id)
     ctx.commit('SET_POST_DETAIL_LIKE')
+    const open = () => ctx.state.postDetail.post_id === post_id
+    const shown = () => (open() ? ctx.state.postDetail.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true)
     debounce(
-      () => {
-        const liked = ctx.state.postDetail.post_id === post_id ? ctx.state.postDetail.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
-        void holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+      async () => {
+        const liked = shown()
+        const reply = await holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (reply || shown() !== liked) return
+        ctx.commit('SET_POST_LIKE', post_id)
+        if (open()) ctx.commit('SET_POST_DETAIL_LIKE')
       },
       undefined,
       `reviewLike:${post_id}`,
@@ -233,13 +239,17 @@ export const reviewThreadActions = {
     if (!ctx.state.limitClick) return
     const { comment_id } = item
     ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
+    const shown = () => {
+      const thread = threadOf(ctx.state, comment_id)
+      return thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
+    }
     debounce(
-      () => {
-        const thread = threadOf(ctx.state, comment_id)
-        const row = thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
-        if (!row) return
-        const action = row.like ? 'comment/like' : 'comment/unlike'
-        void holdBusy(gate(ctx), () => contentApi.setCommentLike(action, { comment_id }))
+      async () => {
+        const liked = shown()?.like
+        if (liked === undefined) return
+        const reply = await holdBusy(gate(ctx), () => contentApi.setCommentLike(liked ? 'comment/like' : 'comment/unlike', { comment_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (!reply && shown()?.like === liked) ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
       },
       undefined,
       `commentLike:${comment_id}`,

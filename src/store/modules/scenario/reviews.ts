@@ -84,10 +84,13 @@ export const reviewActions = {
     if (!ctx.state.limitClick) return
     const { post_id } = item
     ctx.commit('SET_POST_LIKE', post_id)
+    const shown = () => ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
     debounce(
-      () => {
-        const liked = ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
-        void holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+      async () => {
+        const liked = shown()
+        const reply = await holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (!reply && shown() === liked) ctx.commit('SET_POST_LIKE', post_id)
       },
       REVIEW_LIKE_WAIT,
       `reviewLike:${post_id}`,
