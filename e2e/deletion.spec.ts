@@ -1,6 +1,7 @@
 // Account deletion through the built app, seen by the users left behind: the seats, the teams, the
 // group and the notices the account held do not stay stranded.
-import { expect, test, type Page } from './support'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support'
 import { api, GROUP_TAB, openApp, resetBackend, signInByPhone, smsCode, top } from './support'
 
 test.describe.configure({ mode: 'serial' })

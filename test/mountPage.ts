@@ -2,7 +2,7 @@
 // store, the shared view properties and the in-process emulator as the backend. The page opens on
 // top of a blank first page, so it has a page to go back to and its query arrives as a link's would.
 import { defineComponent, h } from 'vue'
-import { createEmulator, type Emulator, type Seed } from '../emulator/index.ts'
+import { createEmulator, type Emulator, type Override, type Seed } from '../emulator/index.ts'
 import { inProcessTransport } from '../emulator/transport.ts'
 import { routes as appRoutes, tabBar, type RoutePath } from '@/app.config'
 import { buildUrl, cloud, storage } from '@/platform'
@@ -21,6 +21,8 @@ export interface MountPageOptions {
   user?: string
   seed?: Seed
   query?: Record<string, string | number | boolean | undefined>
+  /** Backend faults set before the page opens, so its first load meets them. */
+  faults?: Override[]
 }
 
 export interface MountedPage extends HostHandle {
@@ -50,6 +52,7 @@ export async function mountApp(options: Omit<MountPageOptions, 'query'> = {}): P
   const emulator = createEmulator(options.seed ? { seed: options.seed } : {})
   cloud.setTransport(inProcessTransport(emulator))
   if (options.user) signIn(emulator, options.user)
+  for (const fault of options.faults ?? []) emulator.dev.override(fault)
   // Made after sign-in: the modules read the stored login when they are created.
   const store = createAppStore()
   const routes: Record<string, RouteConfig> = {

@@ -1,10 +1,11 @@
 // Group actions the pages send themselves (beyond the group lists of contentApi).
-import { request } from '@/plugin/request'
+import { request, type CallOptions } from '@/plugin/request'
 import type { Sent } from '@/contract'
 
 export const groupApi = {
   /** The signed-in user's often-used groups; `list` in `data`. */
-  fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
+  fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}, call?: CallOptions) =>
+    request({ action: 'group/fetchUserHotGroups', data, ...call }),
   /** A group's topics, plain texts; `list` in `data`. */
   fetchGroupTags: (data: Sent<'group/fetchGroupTags'>) => request({ action: 'group/fetchGroupTags', data }),
   /** Whether the signed-in user takes part in a group; `isMember` in `data`. */

@@ -1,5 +1,5 @@
 // Accounts, profile, follows, agreements and profile statistics.
-import { request } from '@/plugin/request'
+import { request, type CallOptions } from '@/plugin/request'
 import type { Sent } from '@/contract'
 import type { ProfileEdit, UserListFields } from '@/contract/user'
 import type { MarkedListFields, SameScriptFields } from '@/contract/script'
@@ -9,10 +9,10 @@ export type { UserListFields, SameScriptFields, MarkedListFields }
 export type FollowAction = 'user/followUser' | 'user/unFollowUser'
 
 export const userApi = {
-  login: (data: Sent<'authorization/login'>) => request({ action: 'authorization/login', data }),
+  login: (data: Sent<'authorization/login'>, call?: CallOptions) => request({ action: 'authorization/login', data, ...call }),
   /** `is_valid` in `data`: whether a stored login still holds. */
   checkLoginToken: (data: Sent<'authorization/checkLoginToken'>) => request({ action: 'authorization/checkLoginToken', data }),
-  getSMSCode: (data: Sent<'authorization/getSMSCode'>) => request({ action: 'authorization/getSMSCode', data }),
+  getSMSCode: (data: Sent<'authorization/getSMSCode'>, call?: CallOptions) => request({ action: 'authorization/getSMSCode', data, ...call }),
   /** Without fields the own profile; with `user_id` that user's public one. */
   getUserInfo: (data?: Sent<'user/getInfo'>) => (data ? request({ action: 'user/getInfo', data }) : request({ action: 'user/getInfo' })),
   /** The own medal strip, `list` in `data`. */
@@ -24,13 +24,14 @@ export const userApi = {
   updateInfo: (data: ProfileEdit) => request({ action: 'user/updateInfo', data }),
   updateMobile: (data: Sent<'user/updateMobile'>) => request({ action: 'user/updateMobile', data }),
   /** The phone number plus the account ids of the sign-in that asked for one. */
-  regiestAndLogin: (data: Sent<'authorization/regiestAndLogin'>) => request({ action: 'authorization/regiestAndLogin', data }),
+  regiestAndLogin: (data: Sent<'authorization/regiestAndLogin'>, call?: CallOptions) =>
+    request({ action: 'authorization/regiestAndLogin', data, ...call }),
   bindWechat: (data: Sent<'user/bindWechat'>) => request({ action: 'user/bindWechat', data }),
   unbindWechat: () => request({ action: 'user/unbindWechat' }),
   bindApple: (data: Sent<'user/bindApple'>) => request({ action: 'user/bindApple', data }),
   unbindApple: () => request({ action: 'user/unbindApple' }),
   logOut: () => request({ action: 'authorization/logout' }),
-  getProtocol: (data: Sent<'protocol/getByKey'>) => request({ action: 'protocol/getByKey', data }),
+  getProtocol: (data: Sent<'protocol/getByKey'>, call?: CallOptions) => request({ action: 'protocol/getByKey', data, ...call }),
   followUser: (data: Sent<'user/followUser'>) => request({ action: 'user/followUser', data }),
   unFollowUser: (data: Sent<'user/unFollowUser'>) => request({ action: 'user/unFollowUser', data }),
   fetchUserFans: (data: UserListFields) => request({ action: 'user/fetchUserFans', data }),

@@ -1,6 +1,6 @@
 // The in-app version check of the group tab.
-import { request } from '@/plugin/request'
+import { request, type CallOptions } from '@/plugin/request'
 
 export const versionApi = {
-  checkVersionUpdate: () => request({ action: 'version-update/checkVersionUpdate' }),
+  checkVersionUpdate: (call?: CallOptions) => request({ action: 'version-update/checkVersionUpdate', ...call }),
 }

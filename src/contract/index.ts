@@ -65,5 +65,5 @@ export type FamilyAction<F extends keyof Families> = keyof Families[F] & ActionN
 export type Sent<A extends ActionName> = Actions[A]['send']
 export type ReplyData<A extends ActionName> = Actions[A]['data']
 export type ReplyMeta<A extends ActionName> = Actions[A]['metadata']
-/** The reply record of action A as the request client resolves it on success. */
-export type Reply<A extends ActionName> = Result<ReplyData<A>, ReplyMeta<A>>
+/** The reply record of action A as the request client resolves it: only ever a successful one. */
+export type Reply<A extends ActionName> = Result<ReplyData<A>, ReplyMeta<A>> & { success: true }

@@ -91,6 +91,17 @@ describe('group applications', () => {
     expect(page.emulator.dev.state().groups.find((g) => g.group_id === 'g1')!.members).toEqual(['u1', 'u2'])
   })
 
+  it.each([
+    ['an agreement', 'group/memberPass', '同意'],
+    ['a refusal', 'group/memberUnPass', '拒绝'],
+  ])('%s that throws is said in words and leaves the buttons', async (_name, action, button) => {
+    const page = await open()
+    page.emulator.dev.override({ action, mode: 'throw', times: 1 })
+    await tap(rowOf(page, 'u3'), button)
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect(byRole(rowOf(page, 'u3'), 'button', button)).toBeTruthy()
+  })
+
   it('a refused answer leaves the buttons, and the avatar opens the applicant', async () => {
     const page = await open()
     page.emulator.dev.override({ action: 'group/memberPass', mode: 'fail', message: '该申请已处理', times: 1 })

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { cloud, createNavigator, installNavigator, network, storage, ui } from '@/platform'
+import { CloudHttpError } from '@/platform/cloud'
+import { logger } from '@/utils/logger'
 import { signKey } from '@/config'
 import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
 import { toast as shownToast } from '@test/readings'
@@ -171,10 +173,22 @@ describe('replies', () => {
     expect([storage.get('token'), storage.get('login'), storage.get('userInfo')]).toEqual([undefined, undefined, undefined])
   })
 
-  it('a failed cloud call rejects with its error and shows nothing', async () => {
+  it.each([
+    ['the call throws', new Error('socket hang up')],
+    ['the server refuses it with an HTTP error', new CloudHttpError(502, 'Bad Gateway')],
+  ])('%s: resolves nothing and says so once, in words; logged once', async (_name, down) => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    useFakeCloud({ '*': down })
+    await expect(request({ action: 'post/likePost', data: { post_id: 'p1' } })).resolves.toBeUndefined()
+    await settle()
+    expect(await shownToast()).toEqual({ text: '网络异常 稍后重试', icon: false })
+    expect(logged.mock.calls).toEqual([['post/likePost failed without a reply', down]])
+  })
+
+  it('with noReply "reject" a call without a reply rejects with its error and says nothing, for a dialog of its own', async () => {
     const down = new Error('socket hang up')
     useFakeCloud({ '*': down })
-    await expect(request({ action: 'post/likePost', data: { post_id: 'p1' } })).rejects.toBe(down)
+    await expect(request({ action: 'authorization/login', data: { login_type: 'mobile', mobile: '13800000000', sms_code: '1234' }, noReply: 'reject' })).rejects.toBe(down)
     await settle()
     expect(ui.showing()).toBeNull()
   })
@@ -199,8 +213,8 @@ describe('the cloud handle', () => {
   const fresh = async () => {
     vi.resetModules()
     const { request } = await import('./request')
-    const { cloud } = await import('@/platform')
-    return { send: request, init: vi.spyOn(cloud, 'init'), cloud }
+    const { cloud, ui } = await import('@/platform')
+    return { send: request, init: vi.spyOn(cloud, 'init'), cloud, ui }
   }
 
   it('is made again when it reports not ready; a failed remake goes on with the old one', async () => {
@@ -220,8 +234,8 @@ describe('the cloud handle', () => {
     expect((await other.send({ action: 'user/getInfo' }))?.data).toBe('stale')
   })
 
-  it('rejects and sends nothing when no handle can be made at all', async () => {
-    const { send, init, cloud } = await fresh()
+  it('says the failure and sends nothing when no handle can be made at all', async () => {
+    const { send, init, cloud, ui } = await fresh()
     const calls: unknown[] = []
     cloud.setTransport({
       call: async (_name, data) => (calls.push(data), { result: { success: true } }),
@@ -231,13 +245,14 @@ describe('the cloud handle', () => {
     init.mockImplementation(() => {
       throw new Error('no space')
     })
-    await expect(send({ action: 'user/getInfo' })).rejects.toThrow()
+    await expect(send({ action: 'user/getInfo' })).resolves.toBeUndefined()
     expect(calls).toEqual([])
+    expect(ui.showing()?.title).toBe('网络异常 稍后重试')
   })
 })
 
 describe('the time-out', () => {
-  it('a call that never answers rejects after the configured time and shows nothing; one that answers in time resolves', async () => {
+  it('a call that never answers fails after the configured time and says so; one that answers in time resolves', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       let answer: ((v: { result: unknown }) => void) | undefined
@@ -251,13 +266,15 @@ describe('the time-out', () => {
       })
       const lost = request({ action: 'user/getInfo' })
       const slow = request({ action: 'message/getUnReadCount' })
-      const outcome = expect(lost).rejects.toThrow(/no answer within 60000 ms/)
+      const logged = vi.spyOn(logger, 'error').mockImplementation(() => {})
       await vi.advanceTimersByTimeAsync(59_999)
       answer?.({ result: { success: true, data: { unread_count: 2 } } })
       await expect(slow).resolves.toMatchObject({ data: { unread_count: 2 } })
-      await vi.advanceTimersByTimeAsync(1)
-      await outcome
       expect(ui.showing()).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(lost).resolves.toBeUndefined()
+      expect(ui.showing()?.title).toBe('网络异常 稍后重试')
+      expect(String(logged.mock.calls[0]?.[1])).toMatch(/no answer within 60000 ms/)
     } finally {
       vi.useRealTimers()
     }

@@ -1,5 +1,6 @@
 // The app's only road to its backend: wraps the caller's record in the signed envelope, calls the
-// cloud function, reports failed replies to the user itself and keeps the stored token fresh.
+// cloud function, reports every failure to the user itself and keeps the stored token fresh. A
+// call's outcome is the successful reply or undefined, never a rejection: callers only branch.
 import { cloud, crypto, network, storage, ui } from '@/platform'
 import type { CloudClient } from '@/platform/types'
 import { networkTimeout } from '@/app.config'
@@ -14,12 +15,28 @@ import { endSession } from '@/kit/session'
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 type DataField<S> = {} extends S ? { data?: S } : { data: S }
 
+export interface CallOptions {
+  /**
+   * 'reject': a call that gets no reply (it throws, the server refuses it, or it times out) rejects
+   * with its error and the client says nothing, for the sign-in pages that answer it with their own
+   * dialog. By default the client says it and resolves undefined.
+   */
+  noReply?: 'say' | 'reject'
+}
+
 export type RequestOptions<A extends ActionName> = {
   /** Cloud function name; every caller uses the default "api". */
   functionName?: 'api'
   /** Backend action, a resource word, "/" and a verb: "post/likePost". */
   action: A
-} & DataField<Sent<A>>
+} & DataField<Sent<A>> &
+  CallOptions
+
+/** What a caller gets: the successful reply, or undefined once the user has been told. */
+export type Outcome<A extends ActionName> = Promise<Reply<A> | undefined>
+
+/** Said for a call that got no reply at all. */
+export const NO_REPLY_TEXT = '网络异常 稍后重试'
 
 /** The cloud call of a request that never answered. */
 export class RequestTimeout extends Error {
@@ -94,20 +111,32 @@ function withinTimeout<T>(call: Promise<T>, action: string, ms: number = network
   })
 }
 
-/**
- * Sends one action. Resolves the reply when `success` is true; resolves undefined when the reply
- * is missing or failed (the user has been told); rejects when the cloud call itself fails or does
- * not answer within the configured time.
- */
-export async function request<A extends ActionName>(opts: RequestOptions<A>): Promise<Reply<A> | undefined> {
-  const { functionName = 'api', action } = opts
-  const data = (opts as { data?: object }).data
+async function callCloud(functionName: string, action: string, record: Record<string, unknown>) {
   const client = cloudHandle()
+  if (!client) throw new Error('cloud client unavailable')
+  return withinTimeout(client.callFunction({ name: functionName, data: { action, data: record } }), action)
+}
+
+/**
+ * Sends one action. Resolves the reply when `success` is true; resolves undefined when the call
+ * failed in any way (the user has been told). Only with `noReply: 'reject'` does a call that got no
+ * reply reject, unsaid.
+ */
+export async function request<A extends ActionName>(opts: RequestOptions<A>): Outcome<A> {
+  const { functionName = 'api', action, noReply = 'say' } = opts
+  const data = (opts as { data?: object }).data
   const record = payload(data)
   warnWhenOffline()
-  if (!client) throw new Error('cloud client unavailable')
 
-  const reply = await withinTimeout(client.callFunction({ name: functionName, data: { action, data: record } }), action)
+  let reply
+  try {
+    reply = await callCloud(functionName, action, record)
+  } catch (err) {
+    logger.error(`${action} failed without a reply`, err)
+    if (noReply === 'reject') throw err
+    ui.toast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
+    return undefined
+  }
   const result = reply?.result as Reply<A> | undefined
   if (!result || typeof result !== 'object') {
     ui.toast({ title: '网络请求异常，请检查网络', icon: 'none', duration: 2000 })

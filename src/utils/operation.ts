@@ -72,12 +72,7 @@ async function report<T extends OperationTarget>(content: T, type: OperationType
   await withBusy(
     reporting,
     async () => {
-      try {
-        const res = await reportApi.create(record)
-        if (res) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
-      } catch (err) {
-        logger.error('report/create failed', err)
-      }
+      if (await reportApi.create(record)) ui.toast({ title: '举报成功,感谢您的反馈~', icon: 'none' })
     },
     { loading: { title: '', mask: true } },
   )

@@ -3,9 +3,8 @@ import { system, ui } from '@/platform'
 import { logger } from '@/utils/logger'
 import { validation } from '@/utils/validation'
 
-/** A call that got no reply at all (the store's sign-in actions reject then): say so. */
-export function networkFailed(what: string, err: unknown): void {
-  logger.warn(`${what} failed`, err)
+/** A call that got no reply at all (the sign-in calls reject then, already logged): say so. */
+export function networkFailed(): void {
   void ui.modal({ title: '网络异常 稍后重试', showCancel: false })
 }
 

@@ -74,6 +74,24 @@ describe('account deletion page', () => {
     expect(storage.get('login')).toBe(true)
   })
 
+  it('says a code request that throws in words', async () => {
+    const { page } = await openCodePopup()
+    page.emulator.dev.override({ action: 'authorization/getSMSCode', mode: 'throw', times: 1 })
+    await tap(popup(page), '获取验证码')
+    expect(await toastText()).toBe('网络异常 稍后重试')
+  })
+
+  it('says a deletion that throws in words, and keeps the popup, the code and the login', async () => {
+    const { page } = await openCodePopup()
+    await tap(popup(page), '获取验证码')
+    page.emulator.dev.override({ action: 'user/unregister', mode: 'throw', times: 1 })
+    await type(popup(page), '请输入验证码', '123456')
+    await tap(popup(page), '确定')
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect((popup(page).querySelector('input') as HTMLInputElement).value).toBe('123456')
+    expect(storage.get('login')).toBe(true)
+  })
+
   it('signs the user out at once on success and switches to the group tab three seconds later', async () => {
     const { page, clock } = await openCodePopup()
     await tap(popup(page), '获取验证码')

@@ -4,7 +4,7 @@ import { nav } from '@/platform'
 import { mountPage } from '@test/mountPage'
 import { until } from '@test/clock'
 import { byText, tap } from '@test/gestures'
-import { sent, sentActions } from '@test/readings'
+import { sent, sentActions, toastText } from '@test/readings'
 import { follow, post, seedWith, user } from '@test/seed'
 import { parsePlayerItem } from './playerItem'
 
@@ -80,6 +80,27 @@ describe("another user's page", () => {
     expect(followButton(page)!.textContent).toBe('关注')
     expect(sentActions(page).filter((a) => a.includes('ollow'))).toEqual(['user/followUser', 'user/unFollowUser'])
     expect(page.emulator.dev.state().follows.some((f) => f.follower_id === 'u1' && f.followee_id === 'u2')).toBe(false)
+  })
+
+  it('a follow that throws is said in words and put back, count and all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await open({ user_id: 'u2' })
+    page.emulator.dev.override({ action: 'user/followUser', mode: 'throw', times: 1 })
+    followButton(page)!.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.flush()
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect([followButton(page)!.textContent, fansCount(page)]).toEqual(['关注', '10'])
+  })
+
+  it('a failed profile load shows a retry, never a stranger, and a tap loads the profile', async () => {
+    const page = await mountPage(PEOPLE, { user: 'u1', seed: peopleSeed(), query: { user_id: 'u2' }, faults: [{ action: 'user/getInfo', mode: 'throw', times: 1 }] })
+    const text = () => page.pageElement().textContent ?? ''
+    await until(() => text().includes('请求失败，点击重新加载'))
+    expect(text()).not.toContain('游客')
+    await tap(page, '请求失败，点击重新加载')
+    await until(() => text().includes('二号'))
+    expect(fansCount(page)).toBe('10')
   })
 
   it('signed out: the follow button opens the sign-in page and no shared counts are asked', async () => {

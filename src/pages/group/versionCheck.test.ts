@@ -63,6 +63,7 @@ describe('the update prompt', () => {
     emu.dev.override({ action: 'version-update/checkVersionUpdate', mode: 'throw' })
     await checkVersionUpdate(now)
     expect(modal).not.toHaveBeenCalled()
+    expect(ui.showing()).toBeNull()
   })
 
   it.each([

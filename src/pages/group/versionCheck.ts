@@ -41,8 +41,8 @@ export async function checkVersionUpdate(now: number = Date.now()): Promise<void
   await withBusy(checking, async () => {
     try {
       await check(now)
-    } catch (err) {
-      logger.warn('version check failed without a reply', err)
+    } catch {
+      // A check without a reply shows nothing: it is not the user's errand (the client logged it).
     }
   })
 }
@@ -53,7 +53,7 @@ async function check(now: number): Promise<void> {
   if (isAnswer(cancelled) && now - cancelled.date < DAY) return
   if (isAnswer(confirmed) && now - confirmed.date < DAY) return
 
-  const res = await versionApi.checkVersionUpdate()
+  const res = await versionApi.checkVersionUpdate({ noReply: 'reject' })
   const data = res?.data
   if (!data) return
   const recommended = data.recommender_version ?? ''

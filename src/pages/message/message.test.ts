@@ -154,6 +154,20 @@ describe('taps on avatars and names', () => {
     expect(topUrl()).toMatch(/^pages\/group\/components\/postDetail\?post_id=p1/)
   })
 
+  it('a delete that throws is said in words and keeps the message', async () => {
+    const page = await open([reply('r'), reply('keep', 'p1', 10)])
+    const clock = useFakeClock()
+    scriptUser(['确定'])
+    page.emulator.dev.override({ action: 'message/removeMessage', mode: 'throw', times: 1 })
+    const r = row(page, 'r')
+    r.dispatchEvent(new Event('touchstart'))
+    await clock.advance(350)
+    r.dispatchEvent(new Event('touchend'))
+    await page.flush()
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect(rowIds(page)).toEqual(['r', 'keep'])
+  })
+
   it('a short touch on a reply opens it; a deleted message leaves the list for good', async () => {
     const page = await open([reply('r'), reply('keep', 'p1', 10)])
     const clock = useFakeClock()

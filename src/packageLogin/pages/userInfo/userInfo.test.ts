@@ -121,6 +121,27 @@ describe('profile page', () => {
     expect(storage.get('userInfo')?.user_name).not.toBe('被拒绝')
   })
 
+  it.each([
+    ['refused', { mode: 'fail', message: '资料内容过长' }, '资料内容过长'],
+    ['thrown', { mode: 'throw' }, '网络异常 稍后重试'],
+  ] as const)('keeps the edits of a %s save on leaving, says why, and offers them again when the page opens next', async (_name, fault, said) => {
+    const page = await open()
+    page.emulator.dev.override({ action: 'user/updateInfo', ...fault, times: 1 })
+    await editRow(page, '昵称', '修改昵称', '新名字_1')
+    await tap(page, '女')
+    await page.back()
+    await page.flush()
+    expect(await toastText()).toBe(said)
+
+    await page.navigator.navigateTo(`/${PROFILE}`)
+    await page.flush()
+    expect(byText(page, '新名字_1')).toBeTruthy()
+    await page.back()
+    await page.flush()
+    expect(saved(page).at(-1)).toMatchObject({ user_name: '新名字_1', sex: 2 })
+    expect(page.emulator.dev.state().users.find((u) => u.user_id === 'u1')).toMatchObject({ user_name: '新名字_1' })
+  })
+
   it('sends nothing on leaving when the profile never loaded, and offers to load it again', async () => {
     const seed = seedWith({ users: [user({ user_id: 'u1', user_name: '小明', mobile: '13812345678' })] })
     const page = await mountPage('packageLogin/pages/replacePhone/replacePhone', { user: 'u1', seed })

@@ -111,14 +111,17 @@ describe('the medal detail', () => {
     expect(background(page)).toContain('linear-gradient')
   })
 
-  it('a failed claim shows the answer, emits nothing and changes nothing', async () => {
+  it.each([
+    ['refused', { mode: 'fail', message: '领取失败' }, '领取失败'],
+    ['thrown', { mode: 'throw' }, '网络异常 稍后重试'],
+  ] as const)('a %s claim is said in words, emits nothing and changes nothing', async (_name, fault, said) => {
     const heard: string[] = []
     events.on('monitorMe', () => heard.push('monitorMe'))
     const page = await open('m2', 0)
-    page.emulator.dev.override({ action: 'medal/receiveMedal', mode: 'fail', message: '领取失败' })
+    page.emulator.dev.override({ action: 'medal/receiveMedal', ...fault })
     byText(page, '立即领取').click()
     await page.flush()
-    expect(await toastText()).toBe('领取失败')
+    expect(await toastText()).toBe(said)
     expect(heard).toEqual([])
     expect([shown(page).button, barColour(page)]).toEqual(['立即领取', '#4A4490'])
     expect(page.emulator.dev.state().medalProgress!.find((p) => p.medal_id === 'm2')!.received_at).toBeUndefined()
@@ -207,5 +210,17 @@ describe('the medal poster', () => {
     await page.flush()
     await until(() => page.pageElement().querySelector('[role="dialog"]') === null)
     expect(await toastText()).toBe('生成海报出错,请稍候再试')
+  })
+})
+
+describe('a failed load', () => {
+  it('shows "请求失败，点击重新加载" in place of a blank page, and a tap loads the series', async () => {
+    const page = await mountPage(DETAIL, { user: 'u1', seed: detailSeed(), query: { medal_id: 'm2', show_status: 1 }, faults: [{ action: 'medal/getMedalTypeInfo', mode: 'throw', times: 1 }] })
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect(page.pageElement().querySelector('.info')).toBeNull()
+    byText(page, '请求失败，点击重新加载').click()
+    await page.flush()
+    expect(shown(page).title).toBe('— 笔耕不辍 —')
+    expect(page.pageElement().textContent).not.toContain('请求失败，点击重新加载')
   })
 })

@@ -85,6 +85,20 @@ describe('the player analysis', () => {
     expect(text(page)).toContain('偏好类型')
   })
 
+  it('a failed load says so with a retry in place of the page; a tap asks again for what had not come', async () => {
+    const faults = [
+      { action: 'user/getUserRadar', mode: 'throw' as const, times: 1 },
+      { action: 'post/getPostsCountByUserId', mode: 'throw' as const, times: 1 },
+    ]
+    const page = await mountPage(ANALYSIS, { user: 'u1', seed: analysisSeed(), query: { user_id: 'u2' }, faults })
+    await until(() => text(page).includes('请求失败，点击重新加载'))
+    expect(text(page)).not.toContain('二号')
+    await tap(page, '请求失败，点击重新加载')
+    await until(() => text(page).includes('二号'))
+    expect(counters(page)).toEqual(['1想玩', '3玩过', '1剧评'])
+    expect(sent(page, 'script/getUserMarkedScriptCount')).toHaveLength(2)
+  })
+
   it('shows a preferred type whose rate is 0 without a percentage', async () => {
     const page = await openAfter((p) =>
       answering(p, 'user/getUserRadar', (r) => ({ ...r, metadata: { ...(r.metadata as object), main_type: [{ type: '推理', rate: 0.5 }, { type: '欢乐', rate: 0 }] } })),

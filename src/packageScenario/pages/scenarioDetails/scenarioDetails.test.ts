@@ -205,6 +205,26 @@ describe('the scenario details page', () => {
     expect(sent(page, 'script/get')).toHaveLength(2)
   })
 
+  it('a delete of one\'s own review that throws is said in words and keeps the review', async () => {
+    scriptUser(['删除', '确定'])
+    const page = await open({}, { more: { marks: [{ user_id: 'u1', script_id: 's1', mark: 'play', created_at: 1 }], posts: [review('s1', { post_id: 'mine', user_id: 'u1' })] } })
+    page.emulator.dev.override({ action: 'post/removePostById', mode: 'throw', times: 1 })
+    await tapEl(page, el(page, '[data-post-id="mine"] .more')!)
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect(shownReviews(page)).toEqual(['mine'])
+    expect(footer(page).textContent).toBe('已评论')
+  })
+
+  it('a failed load of the scenario shows a retry instead of empty details; a tap loads it', async () => {
+    const seed = seedWith({ scripts: [scenario({ script_id: 's1', script_name: '雾港' })] })
+    const page = await mountPage(DETAILS, { user: 'u1', seed, query: { id: 's1' }, faults: [{ action: 'script/get', mode: 'throw', times: 1 }] })
+    expect(text(page)).toContain('请求失败，点击重新加载')
+    expect(text(page)).not.toContain('暂无评分')
+    await tapEl(page, byText(page, '请求失败，点击重新加载'))
+    expect(byRole(page, 'heading', '雾港')).toBeTruthy()
+    expect(text(page)).not.toContain('请求失败，点击重新加载')
+  })
+
   it('another\'s review: report sends its id as a scenario review; blocking hides it without a call', async () => {
     scriptUser(['举报', '其他', '拉黑此人', '确定'])
     const page = await open({}, { more: { posts: [review('s1', { post_id: 'r2' })] } })

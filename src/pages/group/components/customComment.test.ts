@@ -244,6 +244,17 @@ describe('likes', () => {
   })
 })
 
+describe('a refused like', () => {
+  it.each(['fail', 'throw'] as const)('(%s) is put back, count and all', async (mode) => {
+    await mountPanel('u2')
+    const like = () => rowOf('c1').querySelector<HTMLElement>('.like')!
+    emu.dev.override({ action: 'comment/like', mode, times: 1 })
+    like().click()
+    await flushPromises()
+    expect([like().getAttribute('aria-pressed'), like().textContent!.trim()]).toEqual(['false', ''])
+  })
+})
+
 describe('the operation sheet', () => {
   it('deletes one’s own comment with its thread: the count falls by the thread’s size and the popup closes', async () => {
     const own = [

@@ -6,7 +6,6 @@ import type { comment } from '@/types/comment'
 import { askReply, listShapes } from '@/kit/paging'
 import { beginFeedPage, resetFeedList, settleFeedPage } from '@/kit/storeList'
 import { currentUserId } from '@/kit/session'
-import { logger } from '@/utils/logger'
 import type { Mutations } from '@/store/types'
 import { currentPost, holds, type GroupComment, type GroupCtx, type GroupState, PAGE_SIZE } from './state'
 
@@ -98,11 +97,7 @@ export const commentActions = {
     const row = currentPost(state, state.postList)
     if (!row) return
     const fields = { post_id: row.post_id, user_id: currentUserId(), content: text, p_comment_id: state.commentParentId ?? undefined }
-    try {
-      const res = await contentApi.createComment(fields)
-      if (res) commit('addComment', { user_id: currentUserId(), content: text, res })
-    } catch (err) {
-      logger.error('group/sendComment failed without a reply', err)
-    }
+    const res = await contentApi.createComment(fields)
+    if (res) commit('addComment', { user_id: currentUserId(), content: text, res })
   },
 }

@@ -199,7 +199,7 @@ describe('group/addPost', () => {
 
   it.each([
     ['refused', failed('您还不是圈子成员哦~'), '您还不是圈子成员哦~'],
-    ['unanswered', new Error('offline'), '网络请求异常，请检查网络'],
+    ['unanswered', new Error('offline'), '网络异常 稍后重试'],
   ])('a %s post answers nothing and says why', async (_name, answer, text) => {
     useFakeCloud({ 'post/publishPost': answer })
     const store = newStore()
@@ -315,7 +315,7 @@ describe('comments of the current post', () => {
   it.each([
     ['an empty text is not sent', '  ', {}, '请输入评论内容'],
     ['a refused comment changes nothing', '好看', { 'comment/create': failed('评论失败') }, '评论失败'],
-    ['an unanswered comment changes nothing', '好看', { 'comment/create': new Error('offline') }, undefined],
+    ['an unanswered comment changes nothing and says so', '好看', { 'comment/create': new Error('offline') }, '网络异常 稍后重试'],
   ])('%s', async (_name, text, answers, toast) => {
     const { backend, store, g } = await withPost(answers)
     const before = JSON.stringify(g)

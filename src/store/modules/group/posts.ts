@@ -9,15 +9,12 @@ import type { hotGroup, post } from '@/types/post'
 import { askReply, listShapes } from '@/kit/paging'
 import { beginFeedPage, resetFeedList, settleFeedPage } from '@/kit/storeList'
 import { currentUserId } from '@/kit/session'
-import { logger } from '@/utils/logger'
+import { withLoading } from '@/kit/useBusy'
 import { normalisePost } from '@/utils/post'
 import type { Mutations } from '@/store/types'
 import { activeList, currentPost, type GroupCtx, type GroupPost, type GroupState, PAGE_SIZE } from './state'
 
 type PostsReply = Reply<'post/fetchGroupPosts'>
-
-/** What the request client says when a call got no reply at all. */
-const NO_REPLY = '网络请求异常，请检查网络'
 
 function toRow(raw: post, user: string): GroupPost {
   const address = raw.location?.address
@@ -97,39 +94,25 @@ export const postMutations = {
 export const postActions = {
   /** Sends the post; answers the reply when it was accepted, nothing when refused or unanswered. */
   async addPost({ state, dispatch }: GroupCtx, record: newPost): Promise<Reply<'post/publishPost'> | undefined> {
-    let reply: Reply<'post/publishPost'> | undefined
-    try {
-      reply = await postApi.publishPost(record)
-    } catch (err) {
-      logger.error('group/addPost failed without a reply', err)
-      ui.toast({ title: NO_REPLY, icon: 'none', duration: 2000 })
-    }
+    const reply = await postApi.publishPost(record)
     const shown = state.currentGroup.group_id
     if (shown && record.group_list.includes(shown)) void dispatch('fetchGroupPosts', true)
     return reply
   },
 
   async getOftenGroup({ commit, dispatch }: GroupCtx): Promise<void> {
-    ui.loading({ title: '加载中，请稍后', mask: false })
-    let reply: Reply<'group/fetchUserHotGroups'> | undefined
-    try {
-      reply = await groupApi.fetchUserHotGroups({ user_id: currentUserId() })
-    } catch (err) {
-      logger.error('group/getOftenGroup failed without a reply', err)
-    }
-    if (!reply) {
-      ui.hideLoading()
-      return
-    }
-    const groups = reply.data?.list
-    if (Array.isArray(groups) && groups.length > 0) {
-      commit('setOftenGroup', groups)
-      commit('setCurrentGroup', 0)
-      await dispatch('fetchGroupPosts', true)
-    } else {
-      ui.hideLoading()
-      stopPullDownRefresh()
-    }
+    await withLoading({ title: '加载中，请稍后', mask: false }, async () => {
+      const reply = await groupApi.fetchUserHotGroups({ user_id: currentUserId() })
+      if (!reply) return
+      const groups = reply.data?.list
+      if (Array.isArray(groups) && groups.length > 0) {
+        commit('setOftenGroup', groups)
+        commit('setCurrentGroup', 0)
+        await dispatch('fetchGroupPosts', true)
+      } else {
+        stopPullDownRefresh()
+      }
+    })
   },
 
   /** One page of the active list; with `refresh` its first page, replacing the rows. */
@@ -169,11 +152,7 @@ export const postActions = {
     const row = currentPost(state)
     if (!row) return
     const action = row.isLike ? 'post/revertLikePost' : 'post/likePost'
-    try {
-      const reply = await contentApi.setPostLike(action, { post_id: row.post_id })
-      if (reply) commit('setPostLike', currentUserId())
-    } catch (err) {
-      logger.error('group/postLike failed without a reply', err)
-    }
+    const reply = await contentApi.setPostLike(action, { post_id: row.post_id })
+    if (reply) commit('setPostLike', currentUserId())
   },
 }

@@ -4,6 +4,7 @@ import type { comment } from '@/types/comment'
 import type { FeedPost, hotGroup } from '@/types/post'
 import { createFeedList, type feedList } from '@/kit/storeList'
 import type { Ctx } from '@/store/types'
+import type { GroupMutations } from './index'
 
 /** A post row: the normalised post and whether it shows a place. */
 export interface GroupPost extends FeedPost {
@@ -35,7 +36,7 @@ export interface GroupState {
   homePagePost: feedList<GroupPost>
 }
 
-export type GroupCtx = Ctx<GroupState>
+export type GroupCtx = Ctx<GroupState, GroupMutations>
 
 export const PAGE_SIZE = 10
 

@@ -6,7 +6,7 @@ import { listShapes } from '@/kit/paging'
 import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList, type listState } from '@/kit/storeList'
 import type { ListResult } from '@/types/result'
 import { DELETED_TARGET, type messageType } from '@/types/message'
-import type { Mutations } from '@/store/types'
+import { commitNamed, type Mutations } from '@/store/types'
 import type { DetailListName, MessageCtx, MessageListName, MessageState } from './state'
 
 type ListAction = 'message/getAllList' | 'message/getSystemList' | 'message/getGroupCheckList' | 'message/getGameScoreList' | 'message/getLikeList'
@@ -76,7 +76,7 @@ function nextPage<A extends ListAction>(
 ): Promise<{ page: number } | undefined> {
   return loadStorePage(`message/${name}`, () => state[name], fetch, {
     begin: () => commit('SET_LOADER', { replase: name, flag: false }),
-    append: (reply) => commit(mutation, reply),
+    append: (reply) => commitNamed(commit, mutation, reply),
     fail: () => commit('SET_FAILED', name),
   })
 }

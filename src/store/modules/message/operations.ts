@@ -9,7 +9,7 @@ import { withBusy, withLoading } from '@/kit/useBusy'
 import type { groupApplication } from '@/types/message'
 import type { userRow } from '@/types/user'
 import type { Mutations } from '@/store/types'
-import { limitClick, send, type MessageCtx, type MessageState } from './state'
+import { limitClick, type MessageCtx, type MessageState } from './state'
 
 /** An application row with the owner's answer: 1 agree, 2 refuse. */
 export type AuditRow = groupApplication & { flag: 1 | 2 }
@@ -46,7 +46,7 @@ export const operationActions = {
       commit('SETUNREAD_COUNT', 0)
       return
     }
-    const reply = await send(() => messageApi.getUnReadCount(), 'getUnReadCount')
+    const reply = await messageApi.getUnReadCount()
     if (reply) commit('SETUNREAD_COUNT', countOf(reply.data?.unread_count))
   },
 
@@ -54,7 +54,7 @@ export const operationActions = {
   async groupAudit(ctx: MessageCtx, row: AuditRow): Promise<void> {
     const action = row.flag === 1 ? 'group/memberPass' : 'group/memberUnPass'
     const fields = { user_id: row.content.apply_user_info.user_id, group_id: row.content.group_id }
-    const reply = await withBusy(limitClick(ctx), () => send(() => messageApi.memberPass(action, fields), 'groupAudit'), {
+    const reply = await withBusy(limitClick(ctx), () => messageApi.memberPass(action, fields), {
       loading: { title: '正在审核', mask: true },
     })
     if (reply) ctx.commit('GROUP_AUDIT', { message_id: row.message_id, flag: row.flag })
@@ -63,7 +63,7 @@ export const operationActions = {
   /** Follows or unfollows a liker; the button changes once the backend agreed. */
   async fetchFollow(ctx: MessageCtx, row: Pick<userRow, 'user_id' | 'has_followed'>): Promise<void> {
     const action = row.has_followed ? 'user/unFollowUser' : 'user/followUser'
-    const reply = await withBusy(limitClick(ctx), () => send(() => userApi.fetchFollow(action, { user_id: row.user_id }), 'fetchFollow'), {
+    const reply = await withBusy(limitClick(ctx), () => userApi.fetchFollow(action, { user_id: row.user_id }), {
       loading: { title: '正在操作..', mask: true },
     })
     if (reply) ctx.commit('FETCH_FOLLOW', row.user_id)
@@ -73,7 +73,7 @@ export const operationActions = {
   async removeMessage({ commit }: MessageCtx, { message_id }: { message_id: string }): Promise<void> {
     const answer = await ui.modal({ title: '提示', content: '确认要删除该条消息?', cancelText: '确定', confirmText: '取消' })
     if (answer !== 'cancel') return
-    const reply = await withLoading({ title: '正在删除', mask: true }, () => send(() => messageApi.removeMessage({ message_id }), 'removeMessage'))
+    const reply = await withLoading({ title: '正在删除', mask: true }, () => messageApi.removeMessage({ message_id }))
     if (!reply) return
     ui.toast({ title: '删除成功', icon: 'none' })
     commit('REMOVE_MESSAGE', message_id)

@@ -2,9 +2,9 @@
 // flag of the operations that change something.
 import type { gameScoreNotice, groupApplication, message, systemNotice } from '@/types/message'
 import type { userRow } from '@/types/user'
-import { logger } from '@/utils/logger'
 import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx } from '@/store/types'
+import type { MessageMutations } from './index'
 
 /** The all-messages list; `isRepeat` is false while one of its pages is in flight. */
 export type MessageListState = listState<message> & { isRepeat: boolean }
@@ -25,7 +25,7 @@ export interface MessageState {
 export type DetailListName = 'systemList' | 'groupList' | 'scenarioList' | 'likeList'
 export type MessageListName = 'messageList' | DetailListName
 
-export type MessageCtx = Ctx<MessageState>
+export type MessageCtx = Ctx<MessageState, MessageMutations>
 
 export function createMessageState(): MessageState {
   return {
@@ -42,12 +42,3 @@ export function createMessageState(): MessageState {
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as limitClick } from '@/store/types'
 
-/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
-export async function send<R>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    return await call()
-  } catch (err) {
-    logger.error(`message/${what} failed without a reply`, err)
-    return undefined
-  }
-}

@@ -2,6 +2,7 @@
 // results, the open scenario with its marks and reviews, and the user's groups for the review
 // form. Every call goes through the api wrappers; the member types are derived from these tables.
 import { currentUser } from '@/kit/session'
+import { registered } from '@/store/types'
 import type { ActionsOf, Mutations, MutationsOf } from '@/store/types'
 import { listActions, listMutations } from './lists'
 import { markActions, markMutations } from './marks'
@@ -26,4 +27,4 @@ const actions = { ...listActions, ...markActions, ...reviewActions, ...postingAc
 export type ScenarioMutations = MutationsOf<typeof mutations>
 export type ScenarioActions = ActionsOf<typeof actions>
 
-export default { namespaced: true as const, state: createScenarioState, mutations, actions }
+export default { namespaced: true as const, state: createScenarioState, mutations, actions: registered<ScenarioState>(actions) }

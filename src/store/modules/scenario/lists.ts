@@ -9,11 +9,11 @@ import { currentUserId } from '@/kit/session'
 import { listShapes } from '@/kit/paging'
 import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList } from '@/kit/storeList'
 import type { ListResult, NestedListResult } from '@/types/result'
-import type { Mutations } from '@/store/types'
+import { commitNamed, type Mutations } from '@/store/types'
+import type { ScenarioMutations } from './index'
 import {
   ALL_OPTION,
   pagedState,
-  send,
   toScenarioRow,
   type ListName,
   type ScenarioCtx,
@@ -85,11 +85,11 @@ export async function loadPage<R extends PageReply>(
   { state, commit }: ScenarioCtx,
   name: ListName,
   fetch: (paging: { page: number; size: number }) => Promise<R | undefined>,
-  mutation: string,
+  mutation: keyof ScenarioMutations & string,
 ): Promise<void> {
   await loadStorePage(`scenario/${name}`, () => state[name], fetch, {
     begin: () => commit('SET_LOADER', name),
-    append: (reply) => commit(mutation, reply),
+    append: (reply) => commitNamed(commit, mutation, reply),
     fail: () => commit('SET_FAILED', name),
   })
 }
@@ -105,12 +105,12 @@ export const listActions = {
   },
 
   async setThemeList({ commit }: ScenarioCtx): Promise<void> {
-    const reply = await send(() => contentApi.getThemeList(), 'setThemeList')
+    const reply = await contentApi.getThemeList()
     if (reply) commit('SET_THEME_LIST', reply)
   },
 
   async setTypeList({ commit }: ScenarioCtx): Promise<void> {
-    const reply = await send(() => contentApi.getTypeList(), 'setTypeList')
+    const reply = await contentApi.getTypeList()
     if (reply) commit('SET_TYPE_LIST', reply)
   },
 
@@ -128,7 +128,7 @@ export const listActions = {
   },
 
   async setStoreList({ commit }: ScenarioCtx, shop_id: string): Promise<void> {
-    const reply = await send(() => shopApi.getShopList({ shop_id }), 'setStoreList')
+    const reply = await shopApi.getShopList({ shop_id })
     if (reply) commit('SET_STORE_LIST', reply)
   },
 }

@@ -11,7 +11,7 @@ import { holdBusy, withLoading } from '@/kit/useBusy'
 import type { ScriptMarkStatus } from '@/types/scenario'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
-import { emptyDetail, gate, routeBelow, send, withCast, type RowList, type ScenarioCtx, type ScenarioState } from './state'
+import { emptyDetail, gate, routeBelow, withCast, type RowList, type ScenarioCtx, type ScenarioState } from './state'
 
 const TACIT_WALL = 'packageMe/pages/tacitWall/tacitWall'
 const ROW_LISTS: RowList[] = ['scenarioList', 'searchList']
@@ -48,19 +48,23 @@ function takeBefore(state: ScenarioState, script_id: string): ScriptMarkStatus |
 async function sendMark(ctx: ScenarioCtx, script_id: string, markNow: () => ScriptMarkStatus | undefined): Promise<void> {
   const before = takeBefore(ctx.state, script_id)
   const action = markNow() === 0 ? 'script/unlike' : 'script/like'
-  const reply = await holdBusy(gate(ctx), () => send(() => contentApi.setPlay(action, { script_id }), 'mark'))
+  const reply = await holdBusy(gate(ctx), () => contentApi.setPlay(action, { script_id }))
   if (!reply && before !== undefined) ctx.commit('PUT_MARK_BACK', { script_id, mark: before })
 }
 
-/** Asks for a scenario; `loading` shows the indicator (a reload after a toast keeps the toast up). */
-export async function loadDetail({ commit, state }: ScenarioCtx, script_id: string, loading: boolean): Promise<void> {
+/**
+ * Asks for a scenario; `loading` shows the indicator (a reload after a toast keeps the toast up).
+ * Answers whether the scenario came.
+ */
+export async function loadDetail({ commit, state }: ScenarioCtx, script_id: string, loading: boolean): Promise<boolean> {
   commit('OPEN_SCENARIO_DETAIL', script_id)
-  const ask = () => send(() => contentApi.getScenarioDetail({ script_id }), 'setScenarioDetail')
+  const ask = () => contentApi.getScenarioDetail({ script_id })
   const reply = await (loading ? withLoading({ title: '加载中', mask: false }, ask) : ask())
-  if (!reply || reply.data?.script_id !== script_id) return
+  if (!reply || reply.data?.script_id !== script_id) return false
   commit('SET_SCENARIO_DETAIL', reply)
   // A slower answer for a scenario no longer open is kept for its page, not shown over this one.
   if (state.openScenarioId === script_id) commit('OPEN_SCENARIO_DETAIL', script_id)
+  return true
 }
 
 export const markMutations = {
@@ -117,7 +121,7 @@ export const markMutations = {
 } satisfies Mutations<ScenarioState>
 
 export const markActions = {
-  setScenarioDetail(ctx: ScenarioCtx, script_id: string): Promise<void> {
+  setScenarioDetail(ctx: ScenarioCtx, script_id: string): Promise<boolean> {
     return loadDetail(ctx, script_id, true)
   },
 
@@ -162,7 +166,7 @@ export const markActions = {
   async setDetailPlayed(ctx: ScenarioCtx, script_id: string): Promise<void> {
     if (!ctx.state.limitClick) return
     const reply = await holdBusy(gate(ctx), () =>
-      withLoading({ title: '正在请求', mask: true }, () => send(() => contentApi.setDetailPlayed({ script_id }), 'setDetailPlayed')),
+      withLoading({ title: '正在请求', mask: true }, () => contentApi.setDetailPlayed({ script_id })),
     )
     if (reply) ctx.commit('SET_DETAIL_PLAYED', script_id)
   },

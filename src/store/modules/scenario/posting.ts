@@ -7,7 +7,7 @@ import { events, nav } from '@/platform'
 import { back, go } from '@/kit/navigation'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import type { gotMedal } from '@/types/post'
-import { BACK_DELAY, gate, routeBelow, send, toast, type ScenarioCtx } from './state'
+import { BACK_DELAY, gate, routeBelow, toast, type ScenarioCtx } from './state'
 
 const LINK_SCENARIO = 'packageGroup/pages/post/linkScenario'
 
@@ -41,7 +41,7 @@ export const postingActions = {
     if (!ctx.state.limitClick) return false
     const writer = topPageId()
     const reply = await holdBusy(gate(ctx), () =>
-      withLoading({ title: '正在努力发布中...', mask: true }, () => send(() => contentApi.releasePost(record), 'releasePost')),
+      withLoading({ title: '正在努力发布中...', mask: true }, () => contentApi.releasePost(record)),
     )
     if (!reply) return false
     toast('发布成功')

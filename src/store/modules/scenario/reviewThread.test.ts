@@ -182,6 +182,21 @@ describe('likes', () => {
     expect(sentActions(emulator)).not.toContain('post/revertLikePost')
   })
 
+  it.each(['fail', 'throw'] as const)('a refused (%s) comment like and review like are put back, the list copy too', async (mode) => {
+    const clock = useFakeClock(T)
+    const { emulator, store } = backend([comment({ post_id: 'r1', comment_id: 'c1' })])
+    const s = await open(store)
+    s.postList.list = [{ ...(s.postDetail as ReviewRow) }]
+    emulator.dev.override({ action: 'comment/like', mode, times: 1 })
+    emulator.dev.override({ action: 'post/likePost', mode, times: 1 })
+    store.dispatch('scenario/setCommentLike', { comment_id: 'c1', index: 0 })
+    store.dispatch('scenario/setPostDetailLike', s.postDetail)
+    await clock.advance(1000)
+    expect(thread(s, 'c1')).toMatchObject({ like: false, like_list: [] })
+    expect(s.postDetail).toMatchObject({ like: false, like_list: [] })
+    expect(s.postList.list[0]!.like).toBe(false)
+  })
+
   it.each([
     ['a comment like', 'scenario/setCommentLike', { comment_id: 'c1', index: 0 }],
     ['a review like', 'scenario/setPostDetailLike', { post_id: 'r1' }],

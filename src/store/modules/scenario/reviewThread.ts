@@ -15,7 +15,7 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
 import { reviewActions } from './reviews'
-import { emptyReview, gate, send, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { emptyReview, gate, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
 /** A reply in a thread; `reply` names the comment it answers (local copies also keep its text). */
 export type ThreadReply = Omit<comment, 'children' | 'reply'> & {
@@ -192,7 +192,7 @@ function answeredOnly(data: ReviewCommentDraft['replyUserData']): Record<string,
 export const reviewThreadActions = {
   /** Loads the review and then its first page of comments; answers whether the review came. */
   async setPostDetail(ctx: ScenarioCtx, post_id: string): Promise<boolean> {
-    const reply = await withLoading({ title: '加载中', mask: false }, () => send(() => contentApi.getPostDetail({ post_id }), 'setPostDetail'))
+    const reply = await withLoading({ title: '加载中', mask: false }, () => contentApi.getPostDetail({ post_id }))
     if (!reply?.data || reply.data.post_id !== post_id) return false
     ctx.commit('SET_POST_DETAIL', reply)
     await ctx.dispatch('setCommentList', post_id)
@@ -212,10 +212,16 @@ export const reviewThreadActions = {
     if (!ctx.state.limitClick || !post_id || ctx.state.postDetail.post_id !== post_id) return
     ctx.commit('SET_POST_LIKE', post_id)
     ctx.commit('SET_POST_DETAIL_LIKE')
+    const open = () => ctx.state.postDetail.post_id === post_id
+    const shown = () => (open() ? ctx.state.postDetail.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true)
     debounce(
-      () => {
-        const liked = ctx.state.postDetail.post_id === post_id ? ctx.state.postDetail.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
-        void holdBusy(gate(ctx), () => send(() => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }), 'setPostDetailLike'))
+      async () => {
+        const liked = shown()
+        const reply = await holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (reply || shown() !== liked) return
+        ctx.commit('SET_POST_LIKE', post_id)
+        if (open()) ctx.commit('SET_POST_DETAIL_LIKE')
       },
       undefined,
       `reviewLike:${post_id}`,
@@ -230,13 +236,17 @@ export const reviewThreadActions = {
     if (!ctx.state.limitClick) return
     const { comment_id } = item
     ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
+    const shown = () => {
+      const thread = threadOf(ctx.state, comment_id)
+      return thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
+    }
     debounce(
-      () => {
-        const thread = threadOf(ctx.state, comment_id)
-        const row = thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
-        if (!row) return
-        const action = row.like ? 'comment/like' : 'comment/unlike'
-        void holdBusy(gate(ctx), () => send(() => contentApi.setCommentLike(action, { comment_id }), 'setCommentLike'))
+      async () => {
+        const liked = shown()?.like
+        if (liked === undefined) return
+        const reply = await holdBusy(gate(ctx), () => contentApi.setCommentLike(liked ? 'comment/like' : 'comment/unlike', { comment_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (!reply && shown()?.like === liked) ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
       },
       undefined,
       `commentLike:${comment_id}`,
@@ -247,7 +257,7 @@ export const reviewThreadActions = {
   async createComment(ctx: ScenarioCtx, draft: ReviewCommentDraft): Promise<boolean> {
     if (!ctx.state.limitClick) return false
     const data = { ...draft, replyUserData: answeredOnly(draft.replyUserData) }
-    const reply = await holdBusy(gate(ctx), () => withLoading({ title: '正在评论...', mask: false }, () => send(() => contentApi.createComment(data), 'createComment')))
+    const reply = await holdBusy(gate(ctx), () => withLoading({ title: '正在评论...', mask: false }, () => contentApi.createComment(data)))
     if (!reply) return false
     const created: Created = { ...draft, ...reply.data, replyUserData: draft.replyUserData, postOwner: draft.postOwner }
     ctx.commit('SET_POST_COMMENT_NUMBER', created.post_id)
@@ -256,7 +266,7 @@ export const reviewThreadActions = {
   },
 
   async removeComment(ctx: ScenarioCtx, item: Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number }): Promise<void> {
-    const reply = await withLoading({ title: '正在删除', mask: true }, () => send(() => contentApi.removeCommentById({ comment_id: item.comment_id }), 'removeComment'))
+    const reply = await withLoading({ title: '正在删除', mask: true }, () => contentApi.removeCommentById({ comment_id: item.comment_id }))
     if (!reply) return
     toast('删除成功')
     ctx.commit('REMOVE_COMMENT', item)

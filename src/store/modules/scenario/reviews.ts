@@ -13,7 +13,7 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
 import { loadDetail } from './marks'
-import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, send, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
 const REVIEW_DETAILS = 'packageScenario/pages/commentDetails/commentDetails'
 
@@ -85,10 +85,13 @@ export const reviewActions = {
     if (!ctx.state.limitClick) return
     const { post_id } = item
     ctx.commit('SET_POST_LIKE', post_id)
+    const shown = () => ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
     debounce(
-      () => {
-        const liked = ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true
-        void holdBusy(gate(ctx), () => send(() => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }), 'setPostLike'))
+      async () => {
+        const liked = shown()
+        const reply = await holdBusy(gate(ctx), () => contentApi.setPostLike(liked ? 'post/likePost' : 'post/revertLikePost', { post_id }))
+        // A refused like is put back, unless a later tap is on its way.
+        if (!reply && shown() === liked) ctx.commit('SET_POST_LIKE', post_id)
       },
       REVIEW_LIKE_WAIT,
       `reviewLike:${post_id}`,
@@ -101,7 +104,7 @@ export const reviewActions = {
 
   async removePost(ctx: ScenarioCtx, item: { post_id: string; script_id: string; message_id?: string }): Promise<void> {
     const reply = await withLoading({ title: '正在删除中', mask: true }, () =>
-      send(() => contentApi.removePostById({ post_id: item.post_id }), 'removePost'),
+      contentApi.removePostById({ post_id: item.post_id }),
     )
     if (!reply) return
     toast('删除成功')

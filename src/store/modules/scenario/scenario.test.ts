@@ -255,6 +255,17 @@ describe('reviews of the open scenario', () => {
     expect(sent(emulator, 'post/revertLikePost')).toEqual([])
   })
 
+  it.each(['fail', 'throw'] as const)('a refused (%s) review like is put back', async (mode) => {
+    const clock = useFakeClock()
+    const { emulator, store } = backend([scenario({ script_id: 'a' })], { posts: reviews(1, () => ({ post_id: 'r1' })) })
+    await store.dispatch('scenario/setPostList', 'a')
+    emulator.dev.override({ action: 'post/likePost', mode, times: 1 })
+    await store.dispatch('scenario/setPostLike', { post_id: 'r1' })
+    expect(store.state.scenario.postList.list[0]).toMatchObject({ like: true, like_list: ['u1'] })
+    await clock.advance(1000)
+    expect(store.state.scenario.postList.list[0]).toMatchObject({ like: false, like_list: [] })
+  })
+
   it('deleting the only review empties the list, marks the scenario played and reloads it', async () => {
     const { emulator, store } = backend([scenario({ script_id: 'a' })], {
       posts: reviews(1, () => ({ post_id: 'mine', user_id: 'u1' })),

@@ -7,11 +7,10 @@ import { currentUser } from '@/kit/session'
 import type { ThreadComment } from './reviewThread'
 import type { groupInfo } from '@/types/group'
 import type { scenarioItem, scenarioRole, scenarioScore } from '@/types/scenario'
-import type { Result } from '@/types/result'
 import type { userInfo } from '@/types/user'
-import { logger } from '@/utils/logger'
 import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx as StoreCtx } from '@/store/types'
+import type { ScenarioMutations } from './index'
 
 /** A scenario row with its cast counted. */
 export type ScenarioRow = scenarioItem & { maleNumber: number; femaleNumber: number }
@@ -68,7 +67,7 @@ export interface ScenarioState {
 export type ListName = 'scenarioList' | 'searchList' | 'postList' | 'commentList' | 'userGroupList'
 export type RowList = 'scenarioList' | 'searchList'
 
-export type ScenarioCtx = StoreCtx<ScenarioState>
+export type ScenarioCtx = StoreCtx<ScenarioState, ScenarioMutations>
 
 /** The option that clears a filter; last in every filter list. */
 export const ALL_OPTION: filterOption = { label: '全部', value: '' }
@@ -152,17 +151,6 @@ export function toReviewRow(raw: review, userId: string): ReviewRow {
 
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as gate } from '@/store/types'
-
-/** Sends one call; a refused reply, or none at all (logged), reads as undefined. */
-export async function send<R extends Result<unknown, unknown>>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    const reply = await call()
-    return reply?.success === true ? reply : undefined
-  } catch (err) {
-    logger.error(`scenario/${what} failed without a reply`, err)
-    return undefined
-  }
-}
 
 export function toast(title: string): void {
   ui.toast({ title, icon: 'none' })

@@ -9,7 +9,7 @@ import { debounce } from '@/utils/debounce'
 import type { ListResult } from '@/types/result'
 import type { userRow } from '@/types/user'
 import type { Mutations } from '@/store/types'
-import { limitClick, send, type Ctx, type FollowToggle, type ListQuery, type UserListName, type UserState } from './state'
+import { limitClick, type Ctx, type FollowToggle, type ListQuery, type UserListName, type UserState } from './state'
 
 const byId = (row: userRow) => row._id
 
@@ -107,7 +107,7 @@ export const followActions = {
     debounce(
       () => {
         void holdBusy(limitClick(ctx), () =>
-          send(() => (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })), 'fetchListFollow'),
+          (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })),
         )
       },
       undefined,

@@ -8,7 +8,7 @@ import { logger } from '@/utils/logger'
 import type { EchoData, EditProfile, MainType, RadarItem, RadarUserInfo, UserRadar, userProfile } from '@/types/user'
 import { commitRoot, type Mutations, type Namespaced } from '@/store/types'
 import type { ScenarioMutations } from '../scenario'
-import { record, send, toast, type Ctx, type UserState } from './state'
+import { record, toast, type Ctx, type UserState } from './state'
 
 /** The sign-in services this module needs from the platform. */
 export type OAuthLike = Pick<OAuthService, 'getServices' | 'login' | 'logout'>
@@ -83,21 +83,30 @@ export const profileMutations = {
     if (echoData) next.echoData = echoData
     state.newsUserInfo = next
   },
+  SET_UNSAVED_PROFILE(state: UserState, profile: EditProfile | null) {
+    state.unsavedProfile = profile
+  },
 } satisfies Mutations<UserState>
 
 export function profileActions(options: UserModuleOptions) {
   return {
     async getUserInfo({ commit }: Ctx): Promise<void> {
-      const reply = await send(() => userApi.getUserInfo(), 'getUserInfo')
+      const reply = await userApi.getUserInfo()
       if (!reply) return
       const profile = record(reply.data)
       if (profile.province) await loadRegions().catch((err: unknown) => logger.error('region table failed to load', err))
       commit('SET_NEW_USERINFO', profile)
     },
 
+    /** A failed save of a whole edit copy keeps it, to be offered again (the user has been told why). */
     async updateInfo(ctx: Ctx, profile: Partial<EditProfile>): Promise<boolean> {
-      const reply = await send(() => userApi.updateInfo(profile), 'updateInfo')
-      if (!reply) return false
+      const reply = await userApi.updateInfo(profile)
+      const whole = isFullProfile(profile) ? (profile as EditProfile) : null
+      if (!reply) {
+        if (whole) ctx.commit('SET_UNSAVED_PROFILE', whole)
+        return false
+      }
+      if (whole) ctx.commit('SET_UNSAVED_PROFILE', null)
       const stored = currentUser()
       // Only a stored login is updated: a save that lands after a log-out writes no half record.
       if (stored.user_id) {
@@ -122,13 +131,13 @@ export function profileActions(options: UserModuleOptions) {
       }
       const { access_token, openid } = answer
       if (provider === 'weixin') {
-        const reply = await send(() => userApi.bindWechat({ wechat_openid: openid, wechat_access_token: access_token }), 'bindWechat')
+        const reply = await userApi.bindWechat({ wechat_openid: openid, wechat_access_token: access_token })
         if (!reply) return false
         toast('绑定成功')
         commit('SET_NEW_USERINFO', { wechat_nickname: String(record(reply.data).wechat_nickname ?? ''), is_bind_wechat: true })
         return true
       }
-      const reply = await send(() => userApi.bindApple({ apple_openid: openid, apple_access_token: access_token }), 'bindApple')
+      const reply = await userApi.bindApple({ apple_openid: openid, apple_access_token: access_token })
       if (!reply) return false
       toast('绑定成功')
       commit('SET_NEW_USERINFO', { is_bind_apple: true })
@@ -137,7 +146,7 @@ export function profileActions(options: UserModuleOptions) {
 
     async unBingAccount({ commit }: Ctx, provider: OAuthProvider): Promise<boolean> {
       const weixin = provider === 'weixin'
-      const reply = await send(() => (weixin ? userApi.unbindWechat() : userApi.unbindApple()), 'unBingAccount')
+      const reply = await (weixin ? userApi.unbindWechat() : userApi.unbindApple())
       if (!reply) return false
       toast('解除绑定成功')
       commit('SET_NEW_USERINFO', weixin ? { wechat_nickname: '', is_bind_wechat: false } : { is_bind_apple: false })
@@ -146,7 +155,7 @@ export function profileActions(options: UserModuleOptions) {
 
     /** Answers undefined after a failed reply: callers go on only with a radar. */
     async getUserRadar(_ctx: Ctx, userId: string): Promise<UserRadar | undefined> {
-      const reply = await withLoading({}, () => send(() => userApi.getUserRadar({ target_user_id: userId }), 'getUserRadar'))
+      const reply = await withLoading({}, () => userApi.getUserRadar({ target_user_id: userId }))
       if (!reply) return undefined
       const meta: Partial<NonNullable<typeof reply.metadata>> = reply.metadata ?? {}
       const mainTypes = Array.isArray(meta.main_type) ? (meta.main_type as MainType[]) : []
@@ -160,7 +169,7 @@ export function profileActions(options: UserModuleOptions) {
 
     /** Answers undefined after a failed reply. */
     async getTacitWallCount(_ctx: Ctx, fields: { same_type: 'like' | 'play'; target_user_id: string }): Promise<number | undefined> {
-      const reply = await send(() => userApi.getUserSameScript({ ...fields, full_info: 0 }), 'getTacitWallCount')
+      const reply = await userApi.getUserSameScript({ ...fields, full_info: 0 })
       if (!reply) return undefined
       return Number(reply.metadata?.total) || 0
     },

@@ -17,8 +17,6 @@ import {
   limitClick,
   passes,
   record,
-  send,
-  sendOrThrow,
   toast,
   type Ctx,
   type Reply,
@@ -48,6 +46,7 @@ export const sessionMutations = {
     state.login = false
     // The edit copy goes too: a later profile save must not send the previous user's data.
     state.newsUserInfo = emptyEditProfile()
+    state.unsavedProfile = null
     storage.remove('login')
     storage.remove('token')
     storage.remove('userInfo')
@@ -67,7 +66,7 @@ function isLoginRecord(data: unknown): data is LoginReplyData & { user_id: strin
 /** The common ending of a sign-in: keep the login, announce it, and go back to the page that asked. */
 function signedIn(ctx: Ctx, data: LoginReplyData & { user_id: string; token: string }, pages: number): void {
   const login: userInfo = { ...data, user_name: data.user_name ?? '', avatar: data.avatar || DEFAULT_AVATAR }
-  ctx.commit('SET_TOKEN', login.token)
+  ctx.commit('SET_TOKEN', data.token)
   ctx.commit('SET_LOGIN', true)
   ctx.commit('SET_USERINFO', login)
   commitRoot<Elsewhere, 'scenario/SET_USERINFO'>(ctx, 'scenario/SET_USERINFO', login)
@@ -88,7 +87,7 @@ function signInFailed(): false {
 }
 
 export const sessionActions = {
-  /** Rejects when the call throws, so the page can tell the network failed. */
+  /** Rejects when the call gets no reply: the sign-in pages answer that with their own dialog. */
   async login(ctx: Ctx, signIn: SignInRecord): Promise<boolean> {
     if (signIn.login_type === 'mobile') {
       const ok = passes([
@@ -98,7 +97,7 @@ export const sessionActions = {
       ])
       if (!ok) return false
     }
-    const reply = await withLoading({ title: '登录中', mask: true }, () => sendOrThrow(() => userApi.login(signIn), 'login'))
+    const reply = await withLoading({ title: '登录中', mask: true }, () => userApi.login(signIn, { noReply: 'reject' }))
     if (!reply) return false
     const data = record(reply.data)
     if (data.login_success === false) {
@@ -112,7 +111,7 @@ export const sessionActions = {
     return true
   },
 
-  /** Rejects when the call throws, as `login`. */
+  /** Rejects when the call gets no reply, as `login`. */
   async regiestAndLogin(ctx: Ctx, fields: RegisterRecord): Promise<boolean> {
     const ok = passes([
       [validation('required', fields.mobile), '请输入手机号'],
@@ -120,7 +119,7 @@ export const sessionActions = {
       [validation('required', fields.sms_code), '请输入验证码'],
     ])
     if (!ok) return false
-    const reply = await withBusy(limitClick(ctx), () => sendOrThrow(() => userApi.regiestAndLogin(fields), 'regiestAndLogin'), {
+    const reply = await withBusy(limitClick(ctx), () => userApi.regiestAndLogin(fields, { noReply: 'reject' }), {
       loading: { title: '正在绑定...', mask: true },
     })
     if (!reply) return false
@@ -130,14 +129,14 @@ export const sessionActions = {
     return true
   },
 
-  /** Answers the reply (nothing after a failed check); rejects when the call throws. */
-  async getSMSCode(_ctx: Ctx, { mobile, action }: SmsCodeRequest): Promise<Reply | undefined> {
+  /** Answers the reply (nothing after a failed check); with `noReply` 'reject', rejects when the call gets no reply. */
+  async getSMSCode(_ctx: Ctx, { mobile, action, noReply }: SmsCodeRequest): Promise<Reply | undefined> {
     const ok = passes([
       [validation('required', mobile), '请输入手机号码'],
       [validation('isMobile', mobile), '手机号码格式错误'],
     ])
     if (!ok) return undefined
-    const reply = await sendOrThrow(() => userApi.getSMSCode({ mobile, action }), 'getSMSCode')
+    const reply = await userApi.getSMSCode({ mobile, action }, { noReply })
     if (reply) toast('验证码发送成功')
     return reply
   },
@@ -148,7 +147,7 @@ export const sessionActions = {
       [validation('required', sms_code), '请输入验证码'],
     ])
     if (!ok) return false
-    const reply = await withBusy(limitClick(ctx), () => send(() => userApi.updateMobile({ sms_code, mobile }), 'updateMobile'), {
+    const reply = await withBusy(limitClick(ctx), () => userApi.updateMobile({ sms_code, mobile }), {
       loading: { title: '正在换绑...', mask: true },
     })
     if (!reply) return false
@@ -158,7 +157,7 @@ export const sessionActions = {
   },
 
   async logOut(ctx: Ctx): Promise<boolean> {
-    const reply = await withLoading({ title: '正在退出', mask: true }, () => send(() => userApi.logOut(), 'logOut'))
+    const reply = await withLoading({ title: '正在退出', mask: true }, () => userApi.logOut())
     if (!reply) return false
     void redirect(LOGIN_PAGE)
     signedOut(ctx)
@@ -168,7 +167,7 @@ export const sessionActions = {
   },
 
   async handleUnregister(ctx: Ctx, sms_code: string): Promise<true | undefined> {
-    const reply = await withLoading({ title: '正在注销', mask: true }, () => send(() => userApi.unregister({ sms_code }), 'handleUnregister'))
+    const reply = await withLoading({ title: '正在注销', mask: true }, () => userApi.unregister({ sms_code }))
     if (!reply) return undefined
     // A deleted account leaves nothing of itself behind, as after a log-out.
     signedOut(ctx)

@@ -3,9 +3,10 @@ import { storage, ui } from '@/platform'
 import { currentUser } from '@/kit/session'
 import type { Metadata, Result } from '@/types/result'
 import type { EditProfile, SmsPurpose, userInfo, userRow } from '@/types/user'
-import { logger } from '@/utils/logger'
+import type { CallOptions } from '@/plugin/request'
 import { createListState, type listState } from '@/kit/storeList'
 import type { Ctx as StoreCtx } from '@/store/types'
+import type { UserMutations } from './index'
 
 export const DEFAULT_AVATAR = '/static/login/avatar.png'
 /** Time to read "登录成功" / "绑定成功" before the page changes. */
@@ -20,6 +21,8 @@ export interface UserState {
   userInfo: Partial<userInfo>
   /** The own profile as the profile and settings pages show and edit it. */
   newsUserInfo: EditProfile
+  /** The last edit copy whose save failed, offered again when the profile page opens next. */
+  unsavedProfile: EditProfile | null
   followList: UserList
   fansList: UserList
   /** The lists of fans and follows pages in the stack below the one shown, by list name and page id. */
@@ -29,7 +32,7 @@ export interface UserState {
 /** A fans or follows list, with the id of the page it belongs to once a page took it. */
 export type UserList = listState<userRow> & { owner?: number }
 
-export type Ctx = StoreCtx<UserState>
+export type Ctx = StoreCtx<UserState, UserMutations>
 
 export interface ListQuery {
   /** Whose fans or follows. */
@@ -40,7 +43,7 @@ export interface ListQuery {
 
 export type FollowToggle = userRow & { type: UserListName; id?: string }
 
-export interface SmsCodeRequest {
+export interface SmsCodeRequest extends CallOptions {
   mobile: string
   action: SmsPurpose
 }
@@ -57,6 +60,7 @@ export function createUserState(): UserState {
     login: storage.get('login') === true,
     userInfo: currentUser(),
     newsUserInfo: emptyEditProfile(),
+    unsavedProfile: null,
     followList: createListState<userRow>(),
     fansList: createListState<userRow>(),
     heldLists: {},
@@ -65,11 +69,6 @@ export function createUserState(): UserState {
 
 export function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-}
-
-/** Sends one call; a call that throws (no reply at all) is logged and reads as no reply. */
-export function send<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  return sendOrThrow(call, what).catch(() => undefined)
 }
 
 export function toast(title: string): void {
@@ -85,14 +84,3 @@ export function passes(checks: [ok: boolean, text: string][]): boolean {
 
 /** The module's `limitClick` as a busy flag. */
 export { clickGate as limitClick } from '@/store/types'
-
-/** As `send`, but a call that throws rejects (after logging), so the page can say the network failed. */
-export async function sendOrThrow<R extends Reply>(call: () => Promise<R | undefined>, what: string): Promise<R | undefined> {
-  try {
-    const reply = await call()
-    return reply?.success === true ? reply : undefined
-  } catch (err) {
-    logger.error(`user/${what} failed without a reply`, err)
-    throw err
-  }
-}

@@ -248,11 +248,18 @@ describe('SMS codes and phone replacement', () => {
     expect(backend.fields('authorization/getSMSCode')).toEqual([{ mobile: '13800000000', action: 'bindMobile' }])
   })
 
-  it('rejects when the call got no reply, rather than answering the error as if it were one', async () => {
+  it('for a sign-in page rejects when the call got no reply, rather than answering the error as if it were one', async () => {
     useFakeCloud({ 'authorization/getSMSCode': new Error('offline') })
     useFakeNavigator([LOGIN])
-    await expect(newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'login' })).rejects.toThrow('offline')
+    await expect(newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'login', noReply: 'reject' })).rejects.toThrow('offline')
     expect(shown()).toBeUndefined()
+  })
+
+  it('for any other page answers nothing when the call got no reply, and the user is told', async () => {
+    useFakeCloud({ 'authorization/getSMSCode': new Error('offline') })
+    useFakeNavigator(['packageMe/pages/cancelAccount'])
+    await expect(newStore().dispatch('user/getSMSCode', { mobile: '13800000000', action: 'unregister' })).resolves.toBeUndefined()
+    expect(shown()).toBe('网络异常 稍后重试')
   })
 
   it('replaces the page with the profile page 1500 ms after 绑定成功', async () => {

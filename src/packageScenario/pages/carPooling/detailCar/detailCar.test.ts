@@ -5,6 +5,7 @@ import { mountPage } from '@test/mountPage'
 import { byRole, byText, tap, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
 import { seedWith, team, user, type TeamRecord } from '@test/seed'
+import { testClient } from '../../../../../emulator/testClient.ts'
 
 const DETAIL = 'packageScenario/pages/carPooling/detailCar/detailCar'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -118,14 +119,22 @@ describe('taking a seat', () => {
     expect([...refreshed, ...mine]).toEqual(['refreshList', 'getMyList'])
   })
 
-  it('keeps the screen as it was when the join is refused', async () => {
-    const page = await open(team(), 'u2')
-    page.emulator.dev.override({ action: 'team/join', mode: 'fail', message: '车队已满员', times: 1 })
+  it.each([
+    ['refused', { mode: 'fail', message: '车队已满员' }, '车队已满员'],
+    // A time-out reaches the page as a throw does (the request client's tests drive the clock).
+    ['thrown', { mode: 'throw' }, '网络异常 稍后重试'],
+  ] as const)('says a %s join in words and reads the team again, which shows what the backend holds', async (_name, fault, said) => {
+    const t = team({ roles: [{ sex: 1 }, { sex: 2 }, { sex: 1 }] })
+    const page = await open(t, 'u2')
+    // Meanwhile another player takes a seat: the page shows it after the failed join.
+    await testClient(page.emulator).as('u3').send('team/join', { team_id: t.team_id, sex: 1, wechat: 'wx_u3' })
+    page.emulator.dev.override({ action: 'team/join', ...fault, times: 1 })
     await tap(page, '空闲车位')
-    expect(await toastText()).toBe('车队已满员')
-    expect(memberNames(page)).toEqual(['队长一号'])
+    expect(await toastText()).toBe(said)
+    expect(memberNames(page)).toEqual(['队长一号', '玩家三号'])
     expect(freeSeats(page)).toBe(1)
-    expect(sentActions(page).filter((a) => a === 'team/get')).toHaveLength(1)
+    expect(sentActions(page).filter((a) => a === 'team/get')).toHaveLength(2)
+    expect(ui.showing()?.kind).not.toBe('loading')
   })
 
   it('asks a user without messenger id or sex first, then shows the disclaimer of a custom address before the seat is taken', async () => {
@@ -238,6 +247,33 @@ describe('the leader’s and members’ actions', () => {
     expect(topRoute()).not.toBe(DETAIL)
   })
 
+  it.each([
+    ['removing a player', 'team/left', async (page: Page) => {
+      rowOf(page, '玩家二号').querySelector<HTMLButtonElement>('.action')!.click()
+      await page.flush()
+      await tap(page, '确认踢人')
+    }, '确认踢人'],
+    ['locking', 'team/lock', async (page: Page) => {
+      await tap(page, '封车出发')
+      await tap(page, '确认封车')
+    }, '确认封车'],
+    ['dissolving', 'team/remove', async (page: Page) => {
+      rowOf(page, '队长一号').querySelector<HTMLButtonElement>('.action')!.click()
+      await page.flush()
+      await tap(page, '确认碎车')
+    }, '确认碎车'],
+  ])('%s that throws is said in words; the confirmation stays, the team is read again and stays', async (_name, action, road, button) => {
+    const page = await open(twoPlayers(), 'u1')
+    page.emulator.dev.override({ action, mode: 'throw', times: 1 })
+    const reads = sent(page, 'team/get').length
+    await road(page)
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    expect(byText(page, button)).toBeTruthy()
+    expect(memberNames(page)).toEqual(['队长一号', '玩家二号'])
+    expect(sent(page, 'team/get').length).toBe(reads + 1)
+    expect(topRoute()).toBe(DETAIL)
+  })
+
   it('lets a member leave from the own row only', async () => {
     const t = team({ roles: [{ sex: 1 }, { sex: 2 }, { sex: 1 }], players: [{ user_id: 'u1', sex: 1, wechat: '' }, { user_id: 'u2', sex: 2, wechat: '' }, { user_id: 'u3', sex: 1, wechat: '' }] })
     const page = await open(t, 'u2')
@@ -293,6 +329,20 @@ describe('links, contacts and reports', () => {
     await tap(page, '举报')
     await page.flush()
     expect(sent(page, 'report/create')).toMatchObject([{ content_type: 'team', report_type: 3, content_id: t.team_id }])
+    expect(await toastText()).toBe('举报成功,感谢您的反馈~')
+  })
+
+  it('says a report that throws in words, and a second report goes out', async () => {
+    const page = await open(team(), 'u2')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(0)
+    page.emulator.dev.override({ action: 'report/create', mode: 'throw', times: 1 })
+    await tap(page, '举报')
+    await page.flush()
+    expect(await toastText()).toBe('网络异常 稍后重试')
+    await tap(page, '举报')
+    await page.flush()
+    expect(await toastText()).toBe('举报成功,感谢您的反馈~')
+    expect(sent(page, 'report/create')).toHaveLength(2)
   })
 })
 
