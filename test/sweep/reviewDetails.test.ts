@@ -15,14 +15,6 @@ const roads: Road[] = [
   commentRoad('comment', 'u1002', openReview, '.comment-bar'),
 ]
 
-// The review's heart turns at the tap and its call goes out after a short pause; a refused call
-// leaves it showing a like the backend does not hold.
-const HEART_KEPT = 'a refused review like is still shown as liked'
-
 sweep([
-  {
-    page: 'review details',
-    roads,
-    knownFaults: { 'like the review/noResult': HEART_KEPT, 'like the review/fail': HEART_KEPT, 'like the review/throw': HEART_KEPT },
-  },
+  { page: 'review details', roads },
 ])
