@@ -140,6 +140,13 @@ describe('the custom address', () => {
     expect(got).toEqual([])
     expect(page.top().route).toBe(SELECT)
 
+    // A name of blanks is no name.
+    await byPlaceholder(page, '请填写店铺名').setValue('   ')
+    closeToast(true)
+    await tap(page, '下一步')
+    expect(await toastText()).toBe('店铺名称不能为空')
+    expect(got).toEqual([])
+
     await byPlaceholder(page, '请填写店铺名').setValue('我家')
     await tap(page, '下一步')
     expect(got).toEqual([{ shop_id: '', shop_name: '我家', address_info: picked }])
