@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_SITE?: string
   /** Host of the customer-service avatar and QR code. */
   readonly VITE_KEFU_FILES?: string
+  readonly VITE_SHOP_KEFU_IMAGE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -430,6 +430,24 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.getByRole('dialog', { name: '注销账号' })).toBeVisible()
     },
   },
+  {
+    name: 'the shop selection page with a custom address being named',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      const place = encodeURIComponent(JSON.stringify({ shop_id: '', shop_name: '静安小公寓', address_info: { name: '静安寺', address: '上海市静安区南京西路1号' } }))
+      await page.evaluate((data) => window.__plotwyn?.open(`/packageScenario/pages/shop/selectShop/selectShop?data=${data}`), place)
+      const select = page.locator('section.pw-page:visible')
+      await expect(select.locator('[data-shop-id]').first()).toBeVisible()
+      await expect(select.getByPlaceholder('请填写店铺名')).toHaveValue('静安小公寓')
+    },
+  },
+  {
+    name: 'the shops of a scenario',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/shop/scenarioShop/scenarioShop?script_id=s101'))
+      await expect(page.locator('section.pw-page:visible [data-shop-id]').first()).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

@@ -368,6 +368,25 @@ const accountRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the shop selection page
+
+// Its fault modes are swept in process (test/sweep/selectShop.test.ts): here the slow search.
+const selectShopRoads: Road[] = [
+  {
+    name: 'search',
+    mobile: '13800000002',
+    arrive: async (s) => {
+      await s.step(() => s.page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/shop/selectShop/selectShop')))
+      await s.expectVisible(top(s.page).locator('[data-shop-id]').first())
+    },
+    act: async (s) => {
+      // A shop of the second page, so its row shows only once the search has answered.
+      await s.fill(top(s.page).getByPlaceholder('搜索店铺名'), '长沙')
+      await s.expectVisible(top(s.page).locator('[data-shop-id]', { hasText: '长沙迷雾剧本馆' }))
+    },
+  },
+]
+
 sweep(
   [
     {
@@ -482,6 +501,12 @@ sweep(
       delay: { road: 'log out', action: 'authorization/logout' },
       // The roads start on the me tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'select shop',
+      roads: selectShopRoads,
+      // A search typed while its first page is slow asks for it once.
+      delay: { road: 'search', action: 'shop/getList' },
     },
   ],
   RETRIES,

@@ -1,6 +1,9 @@
-// What the user sees and what the app sent: one toast reader and one reader of the sent calls,
+// What the user sees and what the app sent: one toast reader, one reader of the sent calls and one of the events heard,
 // whichever backend a test runs against (the in-process emulator or a fake cloud).
 import { nextTick } from 'vue'
+import { onTestFinished } from 'vitest'
+import { events } from '@/platform'
+import type { AppEvents } from '@/types/events'
 
 export interface ShownToast {
   text: string
@@ -51,4 +54,13 @@ export function sent(from: CallSource, action: string): Record<string, unknown>[
   return log(from)
     .filter((call) => call.action === action)
     .map((call) => call.data)
+}
+
+/** Every payload of the app-wide event `name` emitted during this test, oldest first. */
+export function heard<K extends keyof AppEvents>(name: K): AppEvents[K][] {
+  const payloads: AppEvents[K][] = []
+  const listener = (p: AppEvents[K]) => payloads.push(p)
+  events.on(name, listener)
+  onTestFinished(() => events.off(name, listener))
+  return payloads
 }

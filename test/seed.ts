@@ -249,3 +249,26 @@ export function team(overrides: Partial<TeamRecord> = {}): TeamRecord {
     ...overrides,
   }
 }
+
+export type ShopRecord = NonNullable<Seed['shops']>[number]
+
+/** A shop with a cover and an address, no staff, offering no scenario. */
+export function shop(overrides: Partial<ShopRecord> = {}): ShopRecord {
+  const shop_id = overrides.shop_id ?? next('shop_')
+  return {
+    shop_id,
+    shop_name: `店铺${shop_id}`,
+    cover_img: { url: `https://oss.example/${shop_id}.png` },
+    image_list: [],
+    address_info: { address: `${shop_id}路1号`, latitude: 31.2, longitude: 121.4 },
+    phone: '',
+    wechat: '',
+    staff: [],
+    script_ids: [],
+    ...overrides,
+  }
+}
+
+export function shops(count: number, overrides: (n: number) => Partial<ShopRecord> = () => ({})): ShopRecord[] {
+  return Array.from({ length: count }, (_, n) => shop(overrides(n)))
+}

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeToast } from 'vant'
-import { events } from '@/platform'
-import type { AppEvents } from '@/types/events'
 import { BLANK_ROUTE, mountPage } from '@test/mountPage'
 import { byText, tap } from '@test/gestures'
-import { sent } from '@test/readings'
+import { heard, sent } from '@test/readings'
 import { post, scenario, scenarios, seedWith } from '@test/seed'
 
 const LINK = 'packageGroup/pages/post/linkScenario'
@@ -15,14 +13,6 @@ afterEach(() => closeToast(true))
 const names = (page: Page) => [...page.pageElement().querySelectorAll('article .name')].map((n) => n.textContent)
 const row = (page: Page, name: string) => [...page.pageElement().querySelectorAll<HTMLElement>('article')].find((a) => a.querySelector('.name')?.textContent === name)!
 
-/** Hears what the page hands back. */
-function handedBack() {
-  const heard: AppEvents['selectedScenario'][] = []
-  const listener = (p: AppEvents['selectedScenario']) => heard.push(p)
-  events.on('selectedScenario', listener)
-  afterEach(() => events.off('selectedScenario', listener))
-  return heard
-}
 
 const roles = [
   { name: '甲', sex: 1 as const, img: { url: '' }, desc: '' },
@@ -32,11 +22,11 @@ const roles = [
 
 describe('the link-scenario page', () => {
   it('hands the tapped scenario back, its cast counted, and goes back', async () => {
-    const heard = handedBack()
+    const got = heard('selectedScenario')
     const page = await mountPage(LINK, { user: 'u1', query: { type: 'link_scenario' }, seed: seedWith({ scripts: [scenario({ script_id: 'a', script_name: '雾隐山庄', roles })] }) })
     expect(page.pageElement().textContent).toContain('选择剧本')
     await tap(row(page, '雾隐山庄'), '选择')
-    expect(heard).toEqual([{ type: 'scenario', value: expect.objectContaining({ script_id: 'a', maleNumber: 1, femaleNumber: 1 }) }])
+    expect(got).toEqual([{ type: 'scenario', value: expect.objectContaining({ script_id: 'a', maleNumber: 1, femaleNumber: 1 }) }])
     expect(page.top().route).toBe(BLANK_ROUTE)
   })
 
@@ -73,7 +63,7 @@ describe('the link-scenario page', () => {
   })
 
   it('to review: a reviewed scenario reads "已评论", "选择" opens the writer over the picker, a row tap only goes back', async () => {
-    const heard = handedBack()
+    const got = heard('selectedScenario')
     const page = await mountPage(LINK, {
       user: 'u1',
       query: { type: 'addScenario', flag: 'true' },
@@ -88,11 +78,11 @@ describe('the link-scenario page', () => {
     await tap(row(page, '雾 隐'), '选择')
     await page.flush()
     expect(page.top()).toMatchObject({ route: 'packageScenario/pages/postComments/postComments', query: { script_id: 'x&y', script_name: '雾 隐' } })
-    expect(heard).toEqual([])
+    expect(got).toEqual([])
     await page.back()
     row(page, '雾 隐').click()
     await page.flush()
-    expect(heard).toHaveLength(1)
+    expect(got).toHaveLength(1)
     expect(page.top().route).toBe(BLANK_ROUTE)
   })
 
