@@ -59,6 +59,10 @@ test("another user's page follows and unfollows, and that user's fans list follo
   await card(page, 'p4003').locator('.name').first().click()
   await expect(page).toHaveURL(/#\/packageMe\/pages\/people\?user_id=/)
   const people = top(page)
+  // The back chevron's picture already points left: drawn as it is, not turned.
+  const chevron = people.getByRole('button', { name: '返回' }).locator('img')
+  await expect(chevron).toHaveAttribute('src', '/static/message/right_white.png')
+  expect(await chevron.evaluate((img) => getComputedStyle(img).transform)).toBe('none')
   const follow = people.locator('button.follow')
   await expect(counter(people, '粉丝')).not.toHaveText('')
   const fansBefore = Number(await counter(people, '粉丝').textContent())
