@@ -62,6 +62,20 @@ describe('the me tab', () => {
     expect(sentActions(page)).not.toContain('user/getInfo')
   })
 
+  it('a log-out empties the header at once: no name, description, counts or picture of the user gone', async () => {
+    const page = await open()
+    expect(el(page).textContent).toContain('一号')
+    await page.store.dispatch('user/logOut')
+    await page.flush()
+    const header = el(page).querySelector('.profile-header')!
+    expect(header.textContent).not.toContain('一号')
+    expect(header.textContent).not.toContain('周末玩家')
+    expect(header.textContent).toContain('游客')
+    expect([count(page, '关注'), count(page, '粉丝')]).toEqual(['', ''])
+    expect(header.querySelector('.sex')).toBeNull()
+    expect(el(page).textContent).toContain('点击授权登录')
+  })
+
   it('refreshes the profile on "getUserInfo", also after another profile page has closed', async () => {
     const page = await open()
     await page.navigator.navigateTo('/packageMe/pages/people?user_id=u2')
