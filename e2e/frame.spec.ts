@@ -213,3 +213,25 @@ test('in-app taps fired faster than the history moves keep the stack and the his
   await expect(page.getByRole('tab').first()).toBeVisible()
   await expectInStep(page)
 })
+
+test('on a slow phone a tab tap shows the tab selected at once, before its page has come', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
+  const shownAfter = await page.evaluate(async () => {
+    const tabOf = (text: string) => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes(text))!
+    const start = performance.now()
+    tabOf('剧本').click()
+    while (tabOf('剧本').getAttribute('aria-selected') !== 'true') await new Promise(requestAnimationFrame)
+    const shown = performance.now() - start
+    // The old tab takes no tap while the new one is on its way.
+    tabOf('圈子').click()
+    return shown
+  })
+  expect(shownAfter).toBeLessThan(150)
+  await expect(page.locator('section.pw-page[data-route="pages/scenario/scenario"]')).toBeVisible({ timeout: 15_000 })
+  await expect(tab(page, '剧本')).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/pages\/scenario\/scenario$/)
+})
