@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, sentCalls } from './support'
+import { openApp, resetBackend, sentCalls, top } from './support'
 
 const TABS = ['圈子', '剧本', '消息', '我的']
 
@@ -146,8 +146,8 @@ async function stackAndHistory(page: Page) {
 async function expectInStep(page: Page) {
   await expect.poll(async () => {
     const { pages, depth } = await stackAndHistory(page)
-    return depth === pages.length - 1
-  }).toBe(true)
+    return depth === pages.length - 1 ? 'in step' : `${depth}/${pages.join(',')}`
+  }).toBe('in step')
   expect(page.url()).toContain('127.0.0.1')
 }
 
@@ -202,9 +202,11 @@ test('in-app taps fired faster than the history moves keep the stack and the his
       await expectInStep(page)
     }
   }
-  // Back out to the tab through the browser: every step stays in the app.
+  // Back out through the browser: every step stays in the app. (Signed out, the me tab asks for
+  // sign-in again each time it shows: the stroll link leaves it.)
   for (let { pages } = await stackAndHistory(page); pages.length > 1; { pages } = await stackAndHistory(page)) {
-    await page.goBack()
+    if (pages.join() === 'pages/me/me,packageLogin/pages/login') await top(page).getByText('随便逛逛').click()
+    else await page.goBack()
     await expectInStep(page)
   }
   await page.evaluate(() => window.__plotwyn!.open('/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1'))
