@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, storage } from '@/platform'
 import { sessionChanged } from '@/kit/session'
+import { userApi } from '@/api/userApi'
 import { mountPage, signIn } from '@test/mountPage'
 import { until } from '@test/clock'
 import { byText, tap } from '@test/gestures'
@@ -15,6 +16,7 @@ type Page = Awaited<ReturnType<typeof mountPage>>
 afterEach(() => {
   closeToast(true)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 // u1 views u2, who has ten fans (u3 … u12), none of them u1.
@@ -89,6 +91,14 @@ describe("another user's page", () => {
     followButton(page)!.click()
     await page.flush()
     expect(topRoute()).toBe('packageLogin/pages/login')
+  })
+
+  it('draws no name or count before the profile comes: no "游客" for a user not yet read', async () => {
+    vi.spyOn(userApi, 'getUserInfo').mockReturnValue(new Promise(() => {}))
+    const page = await open({ user_id: 'u2' })
+    const header = page.pageElement().querySelector('.profile-header')!
+    expect(header.querySelector('.name')!.textContent).toBe('')
+    expect(fansCount(page)).toBe('')
   })
 
   it('follows a sign-in and a sign-out: the follow state and what both users share are read for who is signed in', async () => {
