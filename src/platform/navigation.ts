@@ -65,6 +65,8 @@ export interface Navigator extends NavigationService {
   top(): PageRecord | undefined
   /** A back asked for by the user (back arrow, browser back): the top page may refuse it. */
   userBack(delta?: number): Promise<void>
+  /** Starts loading a page's code, so that opening it later need not wait for it. */
+  preload(url: string): void
   /** The page has mounted: run its load and (when on top) show hooks in that order. */
   pageMounting(r: PageRecord): void
   destroy(): void
@@ -368,6 +370,10 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
       // The back key leaves the app on the entry tab; in a browser there is nothing to leave to.
       if (stack.length <= 1 && t?.route === entry) return
       await nav.navigateBack(delta)
+    },
+
+    preload(url) {
+      resolve(url).catch(() => undefined)
     },
 
     getCurrentPages(): PageEntry[] {
