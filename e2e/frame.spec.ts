@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, openApp, resetBackend, sentCalls } from './support'
+import { expect, test, openApp, resetBackend, sentCalls, top } from './support'
 
 const TABS = ['圈子', '剧本', '消息', '我的']
 
@@ -130,4 +130,110 @@ test('the query of a page that links may not open stays out of the address', asy
   await page.evaluate((q) => window.__plotwyn!.open(`/packageLogin/pages/bindPhone/bindPhone?data=${encodeURIComponent(q)}`), data)
   await expect(page.locator('section.pw-page[data-route="packageLogin/pages/bindPhone/bindPhone"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/packageLogin\/pages\/bindPhone\/bindPhone$/)
+})
+
+// ------------------------------------------------------------------ the stack and the browser's history
+
+/** The pages of the stack, bottom first, and the browser's place in the app's entries. */
+async function stackAndHistory(page: Page) {
+  return page.evaluate(() => ({
+    pages: (window.__plotwyn!.pages as () => string[])(),
+    depth: (history.state as { plotwynDepth?: number } | null)?.plotwynDepth,
+  }))
+}
+
+/** Waits until the history has caught up with the stack, and checks both agree. */
+async function expectInStep(page: Page) {
+  await expect.poll(async () => {
+    const { pages, depth } = await stackAndHistory(page)
+    return depth === pages.length - 1 ? 'in step' : `${depth}/${pages.join(',')}`
+  }).toBe('in step')
+  expect(page.url()).toContain('127.0.0.1')
+}
+
+test('signed out: the me tab, the sign-in page\'s back arrow and "随便逛逛" never leave the app', async ({ page }) => {
+  await tab(page, '我的').click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+  const arrow = page.locator('section.pw-page:visible').getByRole('button', { name: '返回' })
+  // Back from sign-in shows the me tab, which asks for sign-in again.
+  await arrow.click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+  await arrow.click()
+  await expect(page).toHaveURL(/#\/packageLogin\/pages\/login$/)
+  await page.locator('section.pw-page:visible').getByText('随便逛逛').click()
+  await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+  await expectInStep(page)
+  // One page up and the browser's back: still the app, on the tab.
+  await page.evaluate(() => window.__plotwyn!.open('/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1'))
+  await expect(page).toHaveURL(/scenarioDetails\?id=s1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/group\/group$/)
+  await expectInStep(page)
+})
+
+test('in-app taps fired faster than the history moves keep the stack and the history in step', async ({ page }) => {
+  // Each round taps without waiting for the browser: tabs, the sign-in page's arrow and stroll link,
+  // pages opened on top, in several orders and gaps.
+  const rounds: string[][] = [
+    ['我的', 'back', 'back', 'stroll'],
+    ['我的', 'back', 'open', 'back', 'back', '剧本'],
+    ['open', 'open2', 'back', '我的', 'back', 'stroll', 'open', 'back'],
+    ['剧本', 'open', '圈子', 'open2', 'back', 'back', 'back'],
+  ]
+  for (const gap of [0, 5, 20]) {
+    for (const round of rounds) {
+      await page.evaluate(
+        async ([steps, ms]) => {
+          const visible = () => [...document.querySelectorAll<HTMLElement>('section.pw-page')].find((s) => s.offsetParent !== null)
+          const tap = (step: string) => {
+            if (step === 'open') return void window.__plotwyn!.open('/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1')
+            if (step === 'open2') return void window.__plotwyn!.open('/packageScenario/pages/scenarioDetails/scenarioDetails?id=s2')
+            if (step === 'back') return visible()?.querySelector<HTMLElement>('[aria-label="返回"]')?.click()
+            if (step === 'stroll') return [...(visible()?.querySelectorAll<HTMLElement>('[role="link"]') ?? [])].find((e) => e.textContent?.includes('随便逛逛'))?.click()
+            return [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((e) => e.textContent?.includes(step))?.click()
+          }
+          for (const step of steps) {
+            tap(step)
+            await new Promise((resolve) => setTimeout(resolve, ms))
+          }
+        },
+        [round, gap] as const,
+      )
+      await expectInStep(page)
+    }
+  }
+  // Back out through the browser: every step stays in the app. (Signed out, the me tab asks for
+  // sign-in again each time it shows: the stroll link leaves it.)
+  for (let { pages } = await stackAndHistory(page); pages.length > 1; { pages } = await stackAndHistory(page)) {
+    if (pages.join() === 'pages/me/me,packageLogin/pages/login') await top(page).getByText('随便逛逛').click()
+    else await page.goBack()
+    await expectInStep(page)
+  }
+  await page.evaluate(() => window.__plotwyn!.open('/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1'))
+  await expect(page).toHaveURL(/scenarioDetails\?id=s1$/)
+  await page.goBack()
+  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expectInStep(page)
+})
+
+test('on a slow phone a tab tap shows the tab selected at once, before its page has come', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 })
+  const shownAfter = await page.evaluate(async () => {
+    const tabOf = (text: string) => [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes(text))!
+    const start = performance.now()
+    tabOf('剧本').click()
+    while (tabOf('剧本').getAttribute('aria-selected') !== 'true') await new Promise(requestAnimationFrame)
+    const shown = performance.now() - start
+    // The old tab takes no tap while the new one is on its way.
+    tabOf('圈子').click()
+    return shown
+  })
+  expect(shownAfter).toBeLessThan(150)
+  await expect(page.locator('section.pw-page[data-route="pages/scenario/scenario"]')).toBeVisible({ timeout: 15_000 })
+  await expect(tab(page, '剧本')).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/pages\/scenario\/scenario$/)
 })

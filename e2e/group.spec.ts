@@ -205,3 +205,17 @@ test('a long unbroken place name stays inside the feed card and the post card', 
   await expect(detail).toContainText('地名很长的帖子')
   await inside(detail)
 })
+
+test("the browser's back closes the image preview, as it closes the other popups", async ({ page }) => {
+  await openApp(page)
+  const withPictures = cards(page).filter({ has: page.locator('.thumb') }).first()
+  await withPictures.locator('.text').first().click()
+  const detail = page.locator('section.pw-page[data-route="pages/group/components/postDetail"]')
+  await detail.locator('.thumb').first().click()
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(GROUP_TAB)
+  await expect(preview).toHaveCount(0)
+  await expect(cards(page).first()).toBeVisible()
+})

@@ -1,6 +1,6 @@
 // The me tab, another user's page and the fans and follows lists through the built app.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, api, card, cards, LOGIN, openApp as openAt, resetBackend, sentCalls, smsCode, top } from './support'
+import { expect, test, api, card, cards, LOGIN, openApp as openAt, resetBackend, sentCalls, smsCode, storedLogin, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -59,6 +59,10 @@ test("another user's page follows and unfollows, and that user's fans list follo
   await card(page, 'p4003').locator('.name').first().click()
   await expect(page).toHaveURL(/#\/packageMe\/pages\/people\?user_id=/)
   const people = top(page)
+  // The back chevron's picture already points left: drawn as it is, not turned.
+  const chevron = people.getByRole('button', { name: '返回' }).locator('img')
+  await expect(chevron).toHaveAttribute('src', '/static/message/right_white.png')
+  expect(await chevron.evaluate((img) => getComputedStyle(img).transform)).toBe('none')
   const follow = people.locator('button.follow')
   await expect(counter(people, '粉丝')).not.toHaveText('')
   const fansBefore = Number(await counter(people, '粉丝').textContent())
@@ -123,4 +127,23 @@ test('signed out, follow opens the sign-in page and the me tab offers sign-in', 
   // Under the sign-in page the tab holds its offer, and asked for no profile.
   await expect(meTab(page).getByText('点击授权登录')).toBeAttached()
   expect((await sentCalls(page.request, 'user/getInfo')).filter((c) => !c.data.user_id)).toHaveLength(0)
+})
+
+test('the me tab opened by its address draws the header at once and does not jump as the profile and lists come', async ({ page }) => {
+  const stored = await storedLogin(page.request, VIEWER)
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    const w = window as unknown as { shift: number }
+    w.shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  }, { isShowGuidance: true, ...stored })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto('/#/pages/me/me')
+  await expect(meTab(page).locator('.profile-header .name')).toHaveText(String((stored.userInfo as { user_name: string }).user_name))
+  await expect(counter(meTab(page), '粉丝')).not.toBeEmpty()
+  await page.waitForTimeout(1500)
+  expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.1)
 })

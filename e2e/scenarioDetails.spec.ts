@@ -3,7 +3,7 @@
 // tabs, keeps a want mark, sends a signed-out reviewer to sign in, and shows a review written from
 // it: the mark and the score change, and the review's own page takes a comment.
 import type { Page } from '@playwright/test'
-import { expect, test, api, LOGIN, openApp, resetBackend, sentCalls, passTime, useClock } from './support'
+import { expect, test, api, LOGIN, openApp, override, resetBackend, sentCalls, passTime, useClock } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ page, request }) => {
@@ -124,4 +124,34 @@ test('a review written from the details page: the mark and the score change ther
   await page.getByText('删除', { exact: true }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(review.locator('.heading')).toHaveText('全部评论 0')
+})
+
+test('opened by a link, the page draws its own loading state first: no feed, no value it has not received, no jump', async ({ page, request }) => {
+  await override(request, { action: 'script/get', mode: 'delay', ms: 1500 })
+  await page.addInitScript(() => {
+    localStorage.setItem('isShowGuidance', 'true')
+    const seen = { feed: false, falseValues: false, shift: 0 }
+    ;(window as unknown as { seen: typeof seen }).seen = seen
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) seen.shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+    // Every frame until the scenario's name is drawn: what was on screen.
+    const look = () => {
+      const visible = (el: Element | null) => !!el && (el as HTMLElement).offsetParent !== null
+      if (visible(document.querySelector('section.pw-page[data-route="pages/group/group"]'))) seen.feed = true
+      const details = document.querySelector<HTMLElement>('section.pw-page[data-route="packageScenario/pages/scenarioDetails/scenarioDetails"]')
+      const named = !!details?.querySelector('h1.name')?.textContent
+      if (!named && visible(details) && /暂无评分|人想玩|共0条评论/.test(details!.innerText)) seen.falseValues = true
+      if (!named) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s101')
+  await expect(page.getByRole('status', { name: '加载中' }).first()).toBeVisible()
+  await expect(details(page).locator('h1.name')).not.toBeEmpty({ timeout: 10_000 })
+  await page.waitForTimeout(500)
+  const seen = await page.evaluate(() => (window as unknown as { seen: { feed: boolean; falseValues: boolean; shift: number } }).seen)
+  expect(seen.feed).toBe(false)
+  expect(seen.falseValues).toBe(false)
+  expect(seen.shift).toBeLessThan(0.1)
 })

@@ -1,11 +1,14 @@
-// Outside judges on the production build (run `npm run audit`; it builds first): Lighthouse on
-// the group tab, signed out and signed in (mobile, simulated throttling), and axe on the group
-// tab. Prints the scores and the critical and serious axe findings; exits 1 below the targets.
+// Outside judges on the production build (run `npm run audit`; it builds first): Lighthouse
+// (mobile, simulated throttling) and axe (with its target-size rule on) on the app's main pages,
+// each opened by its address as a link opens it (the messages tab, which has none, by a tap on
+// its tab). Prints the scores and the critical and serious axe findings; exits 1 below the targets.
+// AUDIT_PORT sets the preview's port, AUDIT_RUNS the Lighthouse runs per page, AUDIT_ONLY a part
+// of a page's label to judge only the pages that match.
 import { execSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
+import lighthouse, { startFlow } from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { chromium } from 'playwright-core'
 import { chromiumPath, startPreview } from './preview.mjs'
@@ -13,7 +16,6 @@ import { AxeBuilder } from '@axe-core/playwright'
 
 const port = Number(process.env.AUDIT_PORT) || 4178
 const base = `http://127.0.0.1:${port}`
-const tab = `${base}/#/pages/group/group`
 const targets = { performance: 0.9, accessibility: 0.95, 'best-practices': 0.95, seo: 0.95 }
 // The demo user the signed-in run signs in as, through the dev SMS route.
 const MOBILE = '13800000002'
@@ -42,8 +44,31 @@ async function signedInStorage() {
   return { isShowGuidance: true, token: data.token, login: true, userInfo: data }
 }
 
-/** One Lighthouse report of the group tab with `stored` in localStorage. */
-async function lighthouseOnce(stored) {
+const GROUP = 'section.pw-page[data-route="pages/group/group"] [data-post-id]'
+/**
+ * The pages judged: the address opened, whether signed in, what shows once the page is up, and for
+ * a page without an address the tab tapped after the group tab opens.
+ */
+const PAGES = [
+  { label: 'group tab signed out', address: '/pages/group/group', ready: GROUP },
+  { label: 'group tab signed in', address: '/pages/group/group', signedIn: true, ready: GROUP },
+  { label: 'post detail', address: '/pages/group/components/postDetail?post_id=p4003&isMembers=false', ready: '[data-route="pages/group/components/postDetail"] [data-post-id]' },
+  { label: 'scenario tab', address: '/pages/scenario/scenario', ready: '[data-route="pages/scenario/scenario"] [data-script-id]' },
+  { label: 'scenario details', address: '/packageScenario/pages/scenarioDetails/scenarioDetails?id=s101', ready: '[data-route="packageScenario/pages/scenarioDetails/scenarioDetails"] h1.name:not(:empty)' },
+  { label: 'me tab signed in', address: '/pages/me/me', signedIn: true, ready: '[data-route="pages/me/me"] .profile-header .name:not(:empty)' },
+  { label: 'messages tab signed in', address: '/pages/group/group', tapTab: '消息', signedIn: true, ready: '[data-route="pages/message/message"] .pw-scroll' },
+  { label: 'team page', address: '/packageScenario/pages/carPooling/detailCar/detailCar?team_id=team_wuyin_1', ready: '[data-route="packageScenario/pages/carPooling/detailCar/detailCar"] .card' },
+  { label: 'medal wall', address: '/packageMe/pages/medalWall/medalWall', signedIn: true, ready: '[data-route="packageMe/pages/medalWall/medalWall"] img' },
+].filter((p) => !process.env.AUDIT_ONLY || p.label.includes(process.env.AUDIT_ONLY))
+
+/** Taps a tab of the tab bar by its text. */
+async function tapTab(page, text) {
+  await page.waitForSelector('[role="tab"]')
+  await page.evaluate((t) => [...document.querySelectorAll('[role="tab"]')].find((e) => e.textContent.includes(t))?.click(), text)
+}
+
+/** One Lighthouse report of a page of PAGES with `stored` in localStorage. */
+async function lighthouseOnce(target, stored) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
@@ -54,14 +79,21 @@ async function lighthouseOnce(stored) {
       localStorage.clear()
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     }, stored)
-    const result = await lighthouse(
-      tab,
-      { output: 'json', logLevel: 'error', formFactor: 'mobile', throttlingMethod: 'simulate', disableStorageReset: true, onlyCategories: Object.keys(targets) },
-      undefined,
-      page,
-    )
+    const flags = { output: 'json', logLevel: 'error', formFactor: 'mobile', throttlingMethod: 'simulate', disableStorageReset: true, onlyCategories: Object.keys(targets) }
+    const url = `${base}/#${target.address}`
+    let lhr
+    if (target.tapTab) {
+      // No address of its own: the load of the app and the tap on the tab make one navigation.
+      const flow = await startFlow(page, { flags })
+      await flow.navigate(async () => {
+        await page.goto(url)
+        await tapTab(page, target.tapTab)
+        await page.waitForSelector(target.ready, { timeout: 20000 })
+      })
+      lhr = (await flow.createFlowResult()).steps[0].lhr
+    } else lhr = (await lighthouse(url, flags, undefined, page)).lhr
     await browser.disconnect()
-    return result.lhr
+    return lhr
   } finally {
     await chrome.kill()
   }
@@ -70,9 +102,10 @@ async function lighthouseOnce(stored) {
 const RUNS = Number(process.env.AUDIT_RUNS) || 3
 
 /** Lighthouse's scores over RUNS runs, judged on the median run (its performance varies run to run). */
-async function lighthouseRun(label, stored) {
+async function lighthouseRun(target, stored) {
+  const { label } = target
   const reports = []
-  for (let i = 0; i < RUNS; i++) reports.push(await lighthouseOnce(stored))
+  for (let i = 0; i < RUNS; i++) reports.push(await lighthouseOnce(target, stored))
   const score = (lhr, k) => lhr.categories[k]?.score ?? 0
   const lhr = [...reports].sort((a, b) => score(a, 'performance') - score(b, 'performance'))[Math.floor(RUNS / 2)]
   const scores = Object.fromEntries(Object.keys(targets).map((k) => [k, score(lhr, k)]))
@@ -95,18 +128,23 @@ async function lighthouseRun(label, stored) {
   return low.length === 0
 }
 
-/** axe's critical and serious findings on the group tab at 390×844. */
-async function axeRun() {
+/** axe's critical and serious findings on a page of PAGES at 390×844, target sizes included. */
+async function axeRun(target, stored) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
-    await page.addInitScript(() => localStorage.setItem('isShowGuidance', 'true'))
-    await page.goto(tab)
-    await page.locator('section.pw-page[data-route="pages/group/group"] [data-post-id]').first().waitFor()
-    const { violations } = await new AxeBuilder({ page }).analyze()
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, stored)
+    await page.goto(`${base}/#${target.address}`)
+    if (target.tapTab) await page.getByRole('tab', { name: target.tapTab }).click()
+    await page.locator(target.ready).first().waitFor()
+    // Pictures and late rows settle before the judge looks.
+    await page.waitForTimeout(500)
+    const { violations } = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze()
     const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    console.log(`axe, group tab: ${bad.length} critical or serious finding(s)`)
+    console.log(`axe, ${target.label}: ${bad.length} critical or serious finding(s)`)
     for (const v of bad) console.log(`  ${v.impact} ${v.id}: ${v.help} (${v.nodes.length} element(s), e.g. ${v.nodes[0]?.target.join(' ')})`)
     return bad.length === 0
   } finally {
@@ -119,11 +157,14 @@ execSync('node node_modules/vite/bin/vite.js build', { stdio: 'inherit' })
 const server = await startPreview(port)
 let ok = true
 try {
-  // Warm the server (first encodes of the pictures, first compressions) so runs judge the page.
-  await lighthouseOnce({ isShowGuidance: true })
-  ok = (await lighthouseRun('group tab signed out', { isShowGuidance: true })) && ok
-  ok = (await lighthouseRun('group tab signed in', await signedInStorage())) && ok
-  ok = (await axeRun()) && ok
+  const signedIn = await signedInStorage()
+  const storedFor = (target) => (target.signedIn ? signedIn : { isShowGuidance: true })
+  for (const target of PAGES) {
+    // Warm the server (first encodes of the pictures, first compressions) so runs judge the page.
+    await lighthouseOnce(target, storedFor(target))
+    ok = (await lighthouseRun(target, storedFor(target))) && ok
+  }
+  for (const target of PAGES) ok = (await axeRun(target, storedFor(target))) && ok
 } finally {
   server.kill()
 }

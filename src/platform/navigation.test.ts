@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createNavigator, type Routes } from './navigation'
+import { createNavigator, type BrowserHistory, type Routes } from './navigation'
 import type { RouteConfig } from './types'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -123,5 +123,103 @@ describe('browser address', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     expect(heard).toEqual(['/pages/group/components/postDetail?post_id=p2'])
     expect(routesOf(stack)).toEqual(['pages/group/group', 'packageMe/pages/people'])
+  })
+})
+
+/**
+ * A browser's history as the stack meets it: pushes and replaces at once, moves only when the
+ * browser gets to them (`arrive`), each answered by a popstate; a move below the first entry
+ * leaves the app.
+ */
+function slowHistory() {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '' }]
+  let index = 0
+  let left = false
+  const moves: number[] = []
+  let heard: ((state: unknown) => void) | null = null
+  const fake: BrowserHistory = {
+    get state() {
+      return entries[index].state
+    },
+    pushState(state, url) {
+      entries.splice(index + 1, entries.length, { state, url })
+      index += 1
+    },
+    replaceState(state, url) {
+      entries[index] = { state, url }
+    },
+    go: (delta) => void moves.push(delta),
+    listen(onPop) {
+      heard = onPop
+      return () => (heard = null)
+    },
+  }
+  return {
+    fake,
+    /** The browser gets to the moves asked so far. */
+    arrive() {
+      for (const delta of moves.splice(0)) {
+        if (index + delta < 0) left = true
+        index = Math.max(0, Math.min(entries.length - 1, index + delta))
+        heard?.(entries[index].state)
+      }
+    },
+    /** The user's back button. */
+    back() {
+      if (index === 0) left = true
+      else index -= 1
+      heard?.(entries[index].state)
+    },
+    get place() {
+      return { index, url: entries[index].url, left }
+    },
+  }
+}
+
+describe('browser history that moves later than asked', () => {
+  const detail = '/pages/group/components/postDetail?post_id=p1'
+  const login = '/packageLogin/pages/login'
+  type Step = 'open' | 'login' | 'back' | 'me' | 'group' | 'relaunch' | 'redirect'
+  const run: Record<Step, (n: ReturnType<typeof createNavigator>) => Promise<void>> = {
+    open: (n) => n.navigateTo(detail),
+    login: (n) => n.navigateTo(login),
+    back: (n) => n.navigateBack(),
+    me: (n) => n.switchTab('/pages/me/me'),
+    group: (n) => n.switchTab('/pages/group/group'),
+    relaunch: (n) => n.reLaunch('/pages/me/me'),
+    redirect: (n) => n.redirectTo('/packageMe/pages/people?user_id=u1'),
+  }
+
+  it.each<[string, Step[]]>([
+    ['the me tab asks for sign-in again on each back', ['me', 'login', 'back', 'login', 'back', 'login', 'group']],
+    ['back then open', ['open', 'back', 'open', 'login', 'back', 'back']],
+    ['tabs between pages', ['open', 'me', 'login', 'group', 'open', 'redirect', 'back']],
+    ['a relaunch among backs', ['open', 'login', 'back', 'relaunch', 'login', 'back', 'back']],
+  ])('%s: whenever the browser gets to the moves, it is on the top page\'s entry', async (_, steps) => {
+    // Every split of the steps between "the browser keeps up" and "the browser lags".
+    for (let lagging = 0; lagging < 1 << steps.length; lagging++) {
+      const h = slowHistory()
+      const stack = createNavigator(routes, { entry: 'pages/group/group', history: h.fake })
+      await stack.reLaunch('/pages/group/group')
+      for (const [i, step] of steps.entries()) {
+        await run[step](stack)
+        if (!(lagging & (1 << i))) h.arrive()
+      }
+      // The browser catches up, however many rounds that takes.
+      for (let i = 0; i < steps.length; i++) h.arrive()
+      const top = stack.top()!
+      expect(h.place).toMatchObject({ index: stack.stack.length - 1, left: false })
+      expect(h.place.url).toBe(`#/${top.route}${top.config.link && Object.keys(top.query).length ? `?${new URLSearchParams(top.query).toString()}` : ''}`)
+      // And the browser's back goes down the stack, page by page, to the tab without leaving.
+      while (stack.stack.length > 1) {
+        const below = stack.stack.length - 2
+        h.back()
+        await Promise.resolve()
+        await vi.waitFor(() => expect(stack.stack.length - 1).toBe(below))
+        h.arrive()
+        expect(h.place).toMatchObject({ index: below, left: false })
+      }
+      stack.destroy()
+    }
   })
 })

@@ -5,20 +5,55 @@ import type { PageUrl } from '@/app.config'
 import type { NavigationService, PageEntry, Query, RouteConfig } from './types'
 import { parseUrl } from './url'
 import { addResetStep } from './resetSteps'
+import { registerTestSwitch } from './testSwitches'
 
 export type Routes = Record<string, RouteConfig>
 
 export interface NavigatorOptions {
   /** Route of the entry tab, without the leading "/". */
   entry: string
-  /** Mirror the stack in the browser's address and history (off in component tests). */
-  history?: boolean
+  /**
+   * Mirror the stack in the browser's address and history (off in component tests); unit tests
+   * hand in a history of their own.
+   */
+  history?: boolean | BrowserHistory
   /**
    * The user changed the address's hash in the open app ("/route?query"): the app routes it as it
    * routes the address it was opened at.
    */
   onAddress?: (page: string) => void
 }
+
+/** What the stack needs of the browser's history. */
+export interface BrowserHistory {
+  readonly state: unknown
+  pushState(state: unknown, url: string): void
+  replaceState(state: unknown, url: string): void
+  /** Asks for a move; the browser answers it later with a popstate. */
+  go(delta: number): void
+  /** Hears each popstate's state; answers how to stop. */
+  listen(onPop: (state: unknown) => void): () => void
+}
+
+function windowHistory(): BrowserHistory | null {
+  if (typeof window === 'undefined' || !window.history) return null
+  return {
+    get state(): unknown {
+      return history.state
+    },
+    pushState: (state, url) => history.pushState(state, '', url),
+    replaceState: (state, url) => history.replaceState(state, '', url),
+    go: (delta) => history.go(delta),
+    listen(onPop) {
+      const heard = (e: PopStateEvent): void => onPop(e.state)
+      window.addEventListener('popstate', heard)
+      return () => window.removeEventListener('popstate', heard)
+    },
+  }
+}
+
+// How long a move of the history may take before the stack reads where the browser is.
+const MOVE_WAIT_MS = 1000
 
 export interface Navigator extends NavigationService {
   readonly routes: Routes
@@ -30,6 +65,8 @@ export interface Navigator extends NavigationService {
   top(): PageRecord | undefined
   /** A back asked for by the user (back arrow, browser back): the top page may refuse it. */
   userBack(delta?: number): Promise<void>
+  /** Starts loading a page's code, so that opening it later need not wait for it. */
+  preload(url: string): void
   /** The page has mounted: run its load and (when on top) show hooks in that order. */
   pageMounting(r: PageRecord): void
   destroy(): void
@@ -76,7 +113,7 @@ function pageKey(url: string): string {
 
 export function createNavigator(routes: Routes, options: NavigatorOptions): Navigator {
   const { entry } = options
-  const useHistory = options.history !== false && typeof window !== 'undefined' && !!window.history
+  const browser = options.history === false ? null : typeof options.history === 'object' ? options.history : windowHistory()
   const stack = shallowReactive<PageRecord[]>([])
   const tabs = shallowReactive(new Map<string, PageRecord>())
   const alive = computed(() => [...stack, ...[...tabs.values()].filter((t) => !stack.includes(t))])
@@ -100,63 +137,73 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     if (r.config.tab) tabs.delete(r.route)
   }
 
-  // ---- browser history: our entries sit above a base entry, one per page of the stack
+  // ---- browser history: our entries sit above a base entry, one per page of the stack.
+  // The browser moves through its entries later than asked (`go` is answered by a popstate), so
+  // the stack never counts on a move having happened: `depth` is the entry the browser last said
+  // it is on, and `syncHistory` moves it toward the stack one step at a time, the next step only
+  // once the browser answered the last. Taps faster than the browser cannot leave the two apart.
   let depth = 0
-  let pendingPops = 0
-  const writeAddress = (mode: 'push' | 'replace'): void => {
-    const t = stack[stack.length - 1]
-    if (!useHistory || !t) return
-    if (mode === 'push') {
-      depth += 1
-      history.pushState({ plotwynDepth: depth }, '', addressOf(t))
-    } else history.replaceState({ plotwynDepth: depth }, '', addressOf(t))
+  // A `go` we asked for, not yet answered.
+  let moving: ReturnType<typeof setTimeout> | null = null
+  // User backs being handled: until the stack has answered them, the history waits.
+  let held = 0
+  const depthOf = (state: unknown): number | null => {
+    const d = (state as { plotwynDepth?: unknown } | null)?.plotwynDepth
+    return typeof d === 'number' ? d : null
   }
-  const shrinkHistory = (): void => {
-    if (!useHistory) return
+  const syncHistory = (): void => {
     const target = stack.length - 1
-    const n = depth - target
-    depth = target
-    if (n > 0) {
-      pendingPops += 1
-      history.go(-n)
-    } else writeAddress('replace')
+    if (!browser || moving || held > 0 || target < 0) return
+    if (depth > target) {
+      // A browser may drop a move (a document being hidden, say): read where it is after a while.
+      moving = setTimeout(() => {
+        moving = null
+        depth = depthOf(browser.state) ?? depth
+        syncHistory()
+      }, MOVE_WAIT_MS)
+      browser.go(target - depth)
+      return
+    }
+    while (depth < target) {
+      depth += 1
+      browser.pushState({ plotwynDepth: depth }, addressOf(stack[depth]))
+    }
+    browser.replaceState({ plotwynDepth: depth }, addressOf(stack[target]))
   }
-  const onPopState = (e: PopStateEvent): void => {
-    if (typeof e.state?.plotwynDepth !== 'number') {
+  const onPopState = (state: unknown): void => {
+    const reached = depthOf(state)
+    if (moving) {
+      clearTimeout(moving)
+      moving = null
+      depth = reached ?? depth + 1
+      syncHistory()
+      return
+    }
+    if (reached === null) {
       // An entry we did not write: the user changed the hash. Step back onto the top page's entry
       // (the next push drops the typed one) and let the app route the address like a link.
       const page = currentHash()
-      pendingPops += 1
-      history.go(-1)
+      depth += 1
+      syncHistory()
       if (page) options.onAddress?.(page)
       return
     }
-    if (pendingPops > 0) {
-      pendingPops -= 1
-      writeAddress('replace')
-      return
-    }
-    const reached = e.state.plotwynDepth as number
     if (reached < depth) {
       const delta = depth - reached
       depth = reached
-      void nav.userBack(delta).then(() => {
-        // Refused, or fewer pages than history entries: put the address of the top back.
-        if (useHistory && stack.length - 1 !== depth) {
-          while (depth < stack.length - 1) {
-            depth += 1
-            history.pushState({ plotwynDepth: depth }, '', addressOf(stack[depth]))
-          }
-          writeAddress('replace')
-        }
+      held += 1
+      // Refused, or fewer pages than history entries: the sync puts the entries of the stack back.
+      void nav.userBack(delta).finally(() => {
+        held -= 1
+        syncHistory()
       })
     } else if (reached > depth) {
-      // Forward to a page that is gone: step back again.
-      pendingPops += 1
-      history.go(depth - reached)
+      // Forward to a page that is gone: the sync steps back again.
+      depth = reached
+      syncHistory()
     }
   }
-  if (useHistory) window.addEventListener('popstate', onPopState)
+  const stopListening = browser?.listen(onPopState)
 
   // ---- opening pages
   interface Resolved {
@@ -227,7 +274,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
   function open(t: Resolved, replaceTop: boolean): void {
     if (t.config.tab) {
       openTab(t.route, t.config, t.component, t.query)
-      shrinkHistory()
+      syncHistory()
       return
     }
     const prev = replaceTop ? stack.pop() : stack[stack.length - 1]
@@ -238,7 +285,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     const r = createPageRecord(t.route, t.query, t.config, t.component)
     stack.push(r)
     show(r)
-    writeAddress(replaceTop || stack.length === 1 ? 'replace' : 'push')
+    syncHistory()
   }
 
   /** The page on top is this page with this query. */
@@ -283,7 +330,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
         if (t.config.tab) tabs.set(t.route, r)
         stack.push(r)
         show(r)
-        shrinkHistory()
+        syncHistory()
       })
     },
 
@@ -295,7 +342,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
           throw new Error(`Not a tab page: /${t.route}`)
         }
         openTab(t.route, t.config, t.component, {})
-        shrinkHistory()
+        syncHistory()
       })
     },
 
@@ -306,14 +353,14 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
           if (stack[0]?.route === entry) return
           const t = await resolve(entry)
           openTab(t.route, t.config, t.component, {})
-          shrinkHistory()
+          syncHistory()
           return
         }
         const keep = Math.max(1, stack.length - n)
         for (let i = stack.length - 1; i >= keep; i--) unload(stack[i])
         stack.splice(keep)
         show(stack[stack.length - 1])
-        shrinkHistory()
+        syncHistory()
       })
     },
 
@@ -323,6 +370,10 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
       // The back key leaves the app on the entry tab; in a browser there is nothing to leave to.
       if (stack.length <= 1 && t?.route === entry) return
       await nav.navigateBack(delta)
+    },
+
+    preload(url) {
+      resolve(url).catch(() => undefined)
     },
 
     getCurrentPages(): PageEntry[] {
@@ -338,7 +389,8 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     },
 
     destroy() {
-      if (useHistory) window.removeEventListener('popstate', onPopState)
+      stopListening?.()
+      if (moving) clearTimeout(moving)
       for (const r of [...stack].reverse()) unload(r)
       for (const tab of [...tabs.values()]) unload(tab)
       stack.splice(0)
@@ -371,6 +423,9 @@ addResetStep(
   },
   { keep: true },
 )
+
+// The stack's routes, bottom first: tests hold it against the browser's history.
+registerTestSwitch('pages', () => (installed ? installed.getCurrentPages().map((p) => p.route) : []))
 
 function current(): NavigationService {
   if (!installed) throw new Error('No page host is running')

@@ -16,6 +16,7 @@ import type { RuntimeControl } from './runtime'
  *                                                   hears that it was opened again
  *   __plotwyn.open('/packageLogin/pages/replacePhone/replacePhone')
  *                                                   open a page on top, as the app itself would
+ *   __plotwyn.pages()                               the stack's routes, bottom first
  *
  *   __plotwyn.pick([{ name: 'a.png', type: 'image/png', base64: '…' }])
  *                                                   the next image or video pick answers these

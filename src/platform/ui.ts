@@ -179,7 +179,7 @@ export function createUi(): UiControl {
         ({ showImagePreview }) => {
           const watcher = new MutationObserver(nameImages)
           watcher.observe(document.body, { childList: true, subtree: true })
-          showImagePreview({ images: urls, startPosition: index, loop, closeOnPopstate: false, onClose: () => watcher.disconnect() })
+          showImagePreview({ images: urls, startPosition: index, loop, closeOnPopstate: true, onClose: () => watcher.disconnect() })
           void nextTick(() => {
             nameDialog('.van-image-preview', '图片预览', '关闭预览')
             nameImages()

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { nav } from '@/platform'
-import { mountPage } from '@test/mountPage'
+import { nav, storage } from '@/platform'
+import { sessionChanged } from '@/kit/session'
+import { userApi } from '@/api/userApi'
+import { mountPage, signIn } from '@test/mountPage'
 import { until } from '@test/clock'
 import { byText, tap } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
-import { follow, post, seedWith, user } from '@test/seed'
+import { follow, marks, post, seedWith, user } from '@test/seed'
 import { parsePlayerItem } from './playerItem'
 
 const PEOPLE = 'packageMe/pages/people'
@@ -14,6 +16,7 @@ type Page = Awaited<ReturnType<typeof mountPage>>
 afterEach(() => {
   closeToast(true)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 // u1 views u2, who has ten fans (u3 … u12), none of them u1.
@@ -109,6 +112,38 @@ describe("another user's page", () => {
     followButton(page)!.click()
     await page.flush()
     expect(topRoute()).toBe('packageLogin/pages/login')
+  })
+
+  it('draws no name or count before the profile comes: no "游客" for a user not yet read', async () => {
+    vi.spyOn(userApi, 'getUserInfo').mockReturnValue(new Promise(() => {}))
+    const page = await open({ user_id: 'u2' })
+    const header = page.pageElement().querySelector('.profile-header')!
+    expect(header.querySelector('.name')!.textContent).toBe('')
+    expect(fansCount(page)).toBe('')
+  })
+
+  it('follows a sign-in and a sign-out: the follow state and what both users share are read for who is signed in', async () => {
+    // u1 follows u2 and both want s1.
+    const seed = peopleSeed({ follows: [...fans(), follow('u1', 'u2')], marks: marks(['u1', 'u2'], ['s1'], 'like') })
+    const page = await open({ user_id: 'u2' }, null, seed)
+    expect([followButton(page)!.textContent, fansCount(page)]).toEqual(['关注', '11'])
+    signIn(page.emulator, 'u1')
+    sessionChanged()
+    await page.flush()
+    expect(followButton(page)!.textContent).toBe('已关注')
+    expect(page.pageElement().querySelector('.tacit-text')!.textContent).toBe('你们有1个都想玩的本，')
+    // Signed in as the user of the page: one's own page has no follow button.
+    signIn(page.emulator, 'u2')
+    sessionChanged()
+    await page.flush()
+    expect(followButton(page)).toBeNull()
+    expect(page.pageElement().querySelector('.tacit')).toBeNull()
+    storage.remove('login')
+    storage.remove('userInfo')
+    sessionChanged()
+    await page.flush()
+    expect(followButton(page)!.textContent).toBe('关注')
+    expect(page.pageElement().querySelector('.tacit')).toBeNull()
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { events, nav, storage } from '@/platform'
+import { userApi } from '@/api/userApi'
 import { mountPage } from '@test/mountPage'
 import { until } from '@test/clock'
 import { scriptUser } from '@test/doubles'
@@ -60,6 +61,32 @@ describe('the me tab', () => {
     await until(() => topRoute() === 'packageLogin/pages/login')
     expect(el(page).textContent).toContain('点击授权登录')
     expect(sentActions(page)).not.toContain('user/getInfo')
+  })
+
+  it('a log-out empties the header at once: no name, description, counts or picture of the user gone', async () => {
+    const page = await open()
+    expect(el(page).textContent).toContain('一号')
+    await page.store.dispatch('user/logOut')
+    await page.flush()
+    const header = el(page).querySelector('.profile-header')!
+    expect(header.textContent).not.toContain('一号')
+    expect(header.textContent).not.toContain('周末玩家')
+    expect(header.textContent).toContain('游客')
+    expect([count(page, '关注'), count(page, '粉丝')]).toEqual(['', ''])
+    expect(header.querySelector('.sex')).toBeNull()
+    expect(el(page).textContent).toContain('点击授权登录')
+  })
+
+  it('draws the signed-in user\'s stored name and picture before the profile comes, and no counts it has not received', async () => {
+    // The profile is on its way for as long as the test looks.
+    vi.spyOn(userApi, 'getUserInfo').mockReturnValue(new Promise(() => {}))
+    const seed = meSeed()
+    seed.users[0].avatar = '/files/u1.png'
+    const page = await open(true, seed)
+    const header = el(page).querySelector('.profile-header')!
+    expect(header.querySelector('.name')!.textContent).toBe('一号')
+    expect(header.querySelector('.avatar')!.getAttribute('src')).toBe('/files/u1.png')
+    expect([count(page, '关注'), count(page, '粉丝')]).toEqual(['', ''])
   })
 
   it('refreshes the profile on "getUserInfo", also after another profile page has closed', async () => {

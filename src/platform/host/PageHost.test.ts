@@ -147,6 +147,31 @@ describe('tab bar', () => {
     expect(log.filter((l) => l.includes('tabTap'))).toEqual(['group:tabTap(0)', 'group:tabTap(0)'])
   })
 
+  it('a tapped tab shows selected before its page has come, and the old tab takes no tap meanwhile', async () => {
+    let arrive = () => {}
+    const slow: Routes = {
+      ...routes,
+      'pages/message/message': { ...routes['pages/message/message'], component: () => new Promise((resolve) => (arrive = () => resolve({ default: loggingPage('message') }))) },
+    }
+    const host = await mountHost({ routes: slow, entry: 'pages/group/group', tabBar: tabs })
+    log = []
+    const tabButton = (text: string) => [...document.querySelectorAll<HTMLElement>('.pw-tab')].find((t) => t.textContent?.includes(text))!
+    tabButton('消息').click()
+    await host.flush()
+    expect(visiblePage()).toEqual(['pages/group/group'])
+    expect([tabButton('消息').getAttribute('aria-selected'), tabButton('圈子').getAttribute('aria-selected')]).toEqual(['true', 'false'])
+    tabButton('圈子').click()
+    tabButton('消息').click()
+    await host.flush()
+    arrive()
+    await host.flush()
+    expect(visiblePage()).toEqual(['pages/message/message'])
+    expect(tabButton('消息').getAttribute('aria-selected')).toBe('true')
+    expect(log.filter((l) => l.includes('tabTap'))).toEqual([])
+    expect(log.slice(0, 3)).toEqual(['group:hide', 'message:load', 'message:show'])
+    expect(log).not.toContain('group:show')
+  })
+
   it('the middle button runs the handler registered for it', async () => {
     const host = await start()
     let taps = 0

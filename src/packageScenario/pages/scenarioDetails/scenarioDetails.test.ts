@@ -182,6 +182,18 @@ describe('the scenario details page', () => {
     ])
   })
 
+  it('a failed read of the scenario says so instead of loading forever, shows no score, and a tap reads it again', async () => {
+    // s9 is not there yet when the page reads it.
+    const page = await open({}, { query: { id: 's9' } })
+    expect(page.pageElement().querySelector('[role="status"][aria-label="加载中"]')).toBeNull()
+    expect(text(page)).not.toContain('暂无评分')
+    expect(text(page)).not.toContain('人想玩')
+    page.emulator.dev.state().scripts.push(scenario({ script_id: 's9', script_name: '新本' }))
+    await tapEl(page, byText(page, '请求失败，点击重新加载'))
+    expect(el(page, 'h1.name')!.textContent).toBe('新本')
+    expect(text(page)).not.toContain('请求失败')
+  })
+
   it('a failed page of reviews says so, and a tap asks for it again', async () => {
     const page = await open({}, { more: { posts: [review('s1', { post_id: 'r1' })] } })
     page.emulator.dev.override({ action: 'post/fetchScriptPostsByScriptId', mode: 'fail', message: '服务繁忙', times: 1 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { clipboard, events, nav, storage, ui } from '@/platform'
-import { mountPage } from '@test/mountPage'
+import { sessionChanged } from '@/kit/session'
+import { mountPage, signIn } from '@test/mountPage'
 import { byRole, byText, tap, type } from '@test/gestures'
 import { sent, sentActions, toastText } from '@test/readings'
 import { seedWith, team, user, type TeamRecord } from '@test/seed'
@@ -179,6 +180,37 @@ describe('taking a seat', () => {
     await page.flush()
     expect(topRoute()).toBe('packageLogin/pages/login')
     expect(sentActions(page)).not.toContain('team/join')
+  })
+
+  it('follows a sign-in made from the page: the seat is taken, not asked to sign in again', async () => {
+    const page = await open(team())
+    await tap(page, '空闲车位')
+    await page.flush()
+    expect(topRoute()).toBe('packageLogin/pages/login')
+    signIn(page.emulator, 'u2')
+    sessionChanged()
+    await nav.navigateBack(1)
+    await page.flush()
+    await tap(page, '空闲车位')
+    await page.flush()
+    expect(topRoute()).toBe(DETAIL)
+    expect(sent(page, 'team/join')).toMatchObject([{ sex: 2, wechat: 'wx_u2' }])
+    expect(memberNames(page)).toEqual(['队长一号', '玩家二号'])
+  })
+
+  it('reads the team again for the user now signed in: the leader gets the leader\'s controls, and loses them on sign-out', async () => {
+    const page = await open(team())
+    expect(() => byRole(page, 'button', '编辑车队')).toThrow()
+    signIn(page.emulator, 'u1')
+    sessionChanged()
+    await page.flush()
+    expect(byRole(page, 'button', '编辑车队')).toBeTruthy()
+    expect(rowOf(page, '队长一号').querySelector('.action')?.textContent).toBe('碎车')
+    storage.remove('login')
+    storage.remove('userInfo')
+    sessionChanged()
+    await page.flush()
+    expect(() => byRole(page, 'button', '编辑车队')).toThrow()
   })
 })
 
