@@ -47,7 +47,7 @@ export const pages = {
   'packageMe/medalRule': () => import('./packageMe/medalRule.vue'),
   'packageGroup/pages/group/addGroup': placeholder,
   'packageGroup/pages/group/groupHomePage': placeholder,
-  'packageGroup/pages/group/myGroup': placeholder,
+  'packageGroup/pages/group/myGroup': () => import('./packageGroup/pages/group/myGroup.vue'),
   'packageGroup/pages/group/groupSetting': placeholder,
   'packageGroup/pages/group/groupTag': placeholder,
   'packageGroup/pages/group/membersList': placeholder,
