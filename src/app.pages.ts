@@ -50,7 +50,7 @@ export const pages = {
   'packageGroup/pages/group/myGroup': () => import('./packageGroup/pages/group/myGroup.vue'),
   'packageGroup/pages/group/groupSetting': placeholder,
   'packageGroup/pages/group/groupTag': placeholder,
-  'packageGroup/pages/group/membersList': placeholder,
+  'packageGroup/pages/group/membersList': () => import('./packageGroup/pages/group/membersList.vue'),
   'packageGroup/pages/post/addPost': () => import('./packageGroup/pages/post/addPost.vue'),
   'packageGroup/pages/post/linkGroup': () => import('./packageGroup/pages/post/linkGroup.vue'),
   'packageGroup/pages/post/linkScenario': () => import('./packageGroup/pages/post/linkScenario.vue'),
