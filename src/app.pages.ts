@@ -48,7 +48,7 @@ export const pages = {
   'packageGroup/pages/group/addGroup': placeholder,
   'packageGroup/pages/group/groupHomePage': placeholder,
   'packageGroup/pages/group/myGroup': () => import('./packageGroup/pages/group/myGroup.vue'),
-  'packageGroup/pages/group/groupSetting': placeholder,
+  'packageGroup/pages/group/groupSetting': () => import('./packageGroup/pages/group/groupSetting.vue'),
   'packageGroup/pages/group/groupTag': placeholder,
   'packageGroup/pages/group/membersList': () => import('./packageGroup/pages/group/membersList.vue'),
   'packageGroup/pages/post/addPost': () => import('./packageGroup/pages/post/addPost.vue'),
