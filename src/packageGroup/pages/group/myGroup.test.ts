@@ -101,6 +101,8 @@ describe('my groups', () => {
     await page.reachBottom()
     expect(names(section(page, '推荐圈子'))).toHaveLength(12)
     expect(page.pageElement().querySelector('[aria-label="搜索结果"]')).toBeNull()
+    // The join made in the results shows on the recommended row too.
+    expect(shown(page, '开放圈')).toEqual(['已加入', '3人'])
 
     await tapRole(page, 'button', '取消')
     await search(page, '圈')
