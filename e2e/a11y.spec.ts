@@ -448,6 +448,35 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.locator('section.pw-page:visible [data-shop-id]').first()).toBeVisible()
     },
   },
+  {
+    name: 'my groups',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/myGroup'))
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '加入长安剧本工坊' })).toBeVisible()
+    },
+  },
+  {
+    name: "the members page in the owner's delete mode with its confirmation",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      const owner = encodeURIComponent(JSON.stringify({ user_id: 'u1002', user_name: '推理狂魔', avatar: '' }))
+      await page.evaluate((o) => window.__plotwyn?.open(`/packageGroup/pages/group/membersList?id=group_tuili&group_owner=${o}`), owner)
+      const members = page.locator('section.pw-page:visible')
+      await members.getByRole('button', { name: '管理成员' }).click()
+      await members.getByRole('button', { name: '移出恐怖本战神' }).click()
+      await expect(page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' })).toBeVisible()
+    },
+  },
+  {
+    name: "the group settings with the owner's description editor",
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/groupSetting?id=group_tuili&shop_id=undefined&isGroupMain=true'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '圈子简介' }).click()
+      await expect(page.getByRole('dialog', { name: '编辑简介' }).getByRole('button', { name: '提交' })).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

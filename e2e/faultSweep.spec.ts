@@ -387,6 +387,22 @@ const selectShopRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ my groups
+
+// Its fault modes are swept in process (test/sweep/myGroup.test.ts): here the slow join.
+// u1003 is not in 推理爱好者联盟, which joins at once.
+const myGroupRoads: Road[] = [
+  {
+    name: 'join',
+    mobile: '13800000003',
+    arrive: async (s) => {
+      await s.step(() => s.page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/myGroup')))
+      await s.expectVisible(top(s.page).getByRole('button', { name: '加入推理爱好者联盟' }))
+    },
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: '加入推理爱好者联盟' })),
+  },
+]
+
 sweep(
   [
     {
@@ -507,6 +523,13 @@ sweep(
       roads: selectShopRoads,
       // A search typed while its first page is slow asks for it once.
       delay: { road: 'search', action: 'shop/getList' },
+    },
+    {
+      page: 'my groups',
+      roads: myGroupRoads,
+      delay: { road: 'join', action: 'group/join' },
+      // The road starts on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],
   RETRIES,

@@ -101,3 +101,15 @@ export async function drag(el: Element, offsets: [number, number][], clock: { ad
   at('pointerup', offsets.at(-1) ?? [0, 0])
   await settle()
 }
+
+/** Opens the page's search bar if it is closed, types `value` and confirms it, as the keyboard's search key does. */
+export async function searchFor(page: { pageElement(): HTMLElement; flush(): Promise<void> }, value: string): Promise<void> {
+  const root = page.pageElement()
+  if (!root.querySelector('input')) (root.querySelector('.search-box') as HTMLElement).click()
+  await flushPromises()
+  const input = root.querySelector('input')!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  root.querySelector('form')!.dispatchEvent(new Event('submit'))
+  await page.flush()
+}

@@ -10,4 +10,16 @@ export const groupApi = {
   fetchGroupTags: (data: Sent<'group/fetchGroupTags'>) => request({ action: 'group/fetchGroupTags', data }),
   /** Whether the signed-in user takes part in a group; `isMember` in `data`. */
   checkUserIsInGroup: (data: Sent<'group/checkUserIsInGroup'>) => request({ action: 'group/checkUserIsInGroup', data }),
+  /** All groups, the busiest first, paged; `list` in `data`, `total` in `metadata`. */
+  getHotList: (data: Sent<'group/getHotList'>) => request({ action: 'group/getHotList', data }),
+  /** The signed-in user leaves the group. */
+  exitGroup: (data: Sent<'group/exitGroup'>) => request({ action: 'group/exitGroup', data }),
+  /** One group's record, members as ids. */
+  getGroup: (data: Sent<'group/get'>) => request({ action: 'group/get', data }),
+  /** A group's members other than the owner; `list` in `data`, the count in `metadata.total.total`. */
+  fetchGroupUsers: (data: Sent<'group/fetchGroupUsers'>) => request({ action: 'group/fetchGroupUsers', data }),
+  /** The owner removes a member. */
+  removeMember: (data: Sent<'group/removeGroupMemberByOwner'>) => request({ action: 'group/removeGroupMemberByOwner', data }),
+  /** The owner's edit of the description; one left out clears it. */
+  updateGroup: (data: Sent<'group/update'>) => request({ action: 'group/update', data }),
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { events, nav, storage } from '@/platform'
 import { mountPage } from '@test/mountPage'
 import { group, seedWith, user } from '@test/seed'
 import { sent } from '@test/readings'
-import { tap, tapRole } from '@test/gestures'
+import { tap, tapRole, searchFor } from '@test/gestures'
 
 const LINK_GROUP = 'packageGroup/pages/post/linkGroup'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -23,16 +22,7 @@ const open = (userId = 'u1') => mountPage(LINK_GROUP, { user: userId, seed: seed
 const names = (page: Page) => [...page.pageElement().querySelectorAll('.row .name')].map((n) => n.textContent)
 const text = (page: Page) => page.pageElement().textContent ?? ''
 
-async function search(page: Page, value: string) {
-  const root = page.pageElement()
-  if (!root.querySelector('input')) (root.querySelector('.search-box') as HTMLElement).click()
-  await flushPromises()
-  const input = root.querySelector('input')!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  root.querySelector('form')!.dispatchEvent(new Event('submit'))
-  await page.flush()
-}
+const search = searchFor
 
 describe('the link-group page', () => {
   it("pages through the user's groups, with the prompt of what is left", async () => {
