@@ -249,3 +249,21 @@ export function team(overrides: Partial<TeamRecord> = {}): TeamRecord {
     ...overrides,
   }
 }
+
+export type ShopRecord = NonNullable<Seed['shops']>[number]
+
+/** A shop without staff or scenarios, at shop1's place unless the parts say otherwise. */
+export function shop(overrides: Partial<ShopRecord> = {}): ShopRecord {
+  return {
+    shop_id: 'shop1',
+    shop_name: '测试店铺',
+    cover_img: { url: '' },
+    image_list: [],
+    address_info: { address: '测试路1号', latitude: 31.2, longitude: 121.4 },
+    phone: '',
+    wechat: '',
+    staff: [],
+    script_ids: [],
+    ...overrides,
+  }
+}
