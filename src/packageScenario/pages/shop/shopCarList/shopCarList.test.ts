@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, ui } from '@/platform'
+import { endSession } from '@/kit/session'
 import { mountApp, mountPage } from '@test/mountPage'
 import { byText } from '@test/gestures'
 import { sent, toastText } from '@test/readings'
@@ -101,6 +102,15 @@ describe("a shop's teams", () => {
     const page = await open([team({ team_id: 'quiet', comments }), team({ team_id: 'noted', remark: '别迟到', comments })], as)
     expect(cardOf(page, 'quiet').querySelector('.remark')?.textContent).toBe(shown)
     expect(cardOf(page, 'noted').querySelector('.remark')?.textContent).toBe('别迟到')
+  })
+
+  it("takes the leader's view of the remark away at once when the leader signs out", async () => {
+    const comments = [{ comment_id: 'c1', user_id: 'u2', reply_user_id: '', content: '谁带零食', created_at: at(1) }]
+    const page = await open([team({ team_id: 'quiet', comments })], 'u1')
+    expect(cardOf(page, 'quiet').querySelector('.remark')?.textContent).toBe('谁带零食')
+    endSession()
+    await page.flush()
+    expect(cardOf(page, 'quiet').querySelector('.remark')).toBeNull()
   })
 
   it('opens the team on a tap of the card, and previews the avatars on a tap of one without opening it', async () => {
