@@ -36,6 +36,12 @@ describe("a shop's staff", () => {
     expect(page.pageElement().querySelector('.follow')).toBeNull()
   })
 
+  it('names a role the app has no badge for in text', async () => {
+    const page = await open([{ user_id: 'u2', member_type: '收银' }])
+    expect(badges(page)).toEqual([null])
+    expect(page.pageElement().querySelector('.badge')?.textContent).toBe('收银')
+  })
+
   it('keeps the route title for a shop without staff', async () => {
     const page = await open([])
     expect(title(page)).toBe('成员列表')
