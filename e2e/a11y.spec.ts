@@ -477,6 +477,24 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.getByRole('dialog', { name: '编辑简介' }).getByRole('button', { name: '提交' })).toBeVisible()
     },
   },
+  ...[
+    ["a shop's teams page", 'shopCarList/shopCarList', '[data-team-id]'],
+    ["a shop's scenarios page", 'shopScenarioList/shopScenarioList', '[data-script-id]'],
+    ["a shop's staff page", 'dmList/dmList', '.badge'],
+  ].map(([name, route, row]) => ({
+    name: name!,
+    open: async (page: Page) => {
+      await page.evaluate((r) => window.__plotwyn?.open(`/packageScenario/pages/shop/${r}?shop_id=shop_wuyin`), route!)
+      await expect(page.locator('section.pw-page:visible').locator(row!).first()).toBeVisible()
+    },
+  })),
+  {
+    name: 'the about page',
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/carPooling/me/about/about'))
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '服务协议' })).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

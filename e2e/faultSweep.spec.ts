@@ -342,6 +342,34 @@ const teamRoads: Road[] = [
   { name: 'join', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).locator('.free').first()) },
 ]
 
+// ------------------------------------------------------------------------------ shop lists
+
+// 雾隐推理馆 has thirteen teams: a second page comes on scrolling to the end.
+const SHOP_TEAMS = 'packageScenario/pages/shop/shopCarList/shopCarList'
+const shopTeams = (s: Sweep) => s.page.locator(`section.pw-page[data-route="${SHOP_TEAMS}"]`)
+async function toShopTeams(s: Sweep): Promise<void> {
+  await s.step(() => s.page.evaluate((r) => window.__plotwyn?.open(`/${r}?shop_id=shop_wuyin`), SHOP_TEAMS))
+  await s.expectVisible(shopTeams(s).locator('[data-team-id]').first())
+}
+// Its fault modes are swept in process (test/sweep/shopLists.test.ts): here a slow page while the
+// finger keeps reaching the end.
+const shopListRoads: Road[] = [
+  {
+    name: 'page the teams',
+    arrive: toShopTeams,
+    act: (s) =>
+      s.step(async () => {
+        const scroller = shopTeams(s).locator('.pw-scroll')
+        for (let i = 0; i < 5; i++) {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+          await s.page.evaluate(() => new Promise(requestAnimationFrame))
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          await s.page.waitForTimeout(30)
+        }
+      }),
+  },
+]
+
 // ------------------------------------------------------------------------------ profile and settings
 
 const toMeTab = async (s: Sweep) => {
@@ -529,6 +557,13 @@ sweep(
       roads: myGroupRoads,
       delay: { road: 'join', action: 'group/join' },
       // The road starts on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'shop lists',
+      roads: shopListRoads,
+      delay: { road: 'page the teams', action: 'team/getList' },
+      // The roads start on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { begin, createRecord, footerOf, nextPage, resetRecord, settle, storeFieldsOf, type ListRecord, type PageRows } from './paging'
+import { begin, createRecord, footerOf, loadMoreFieldsOf, nextPage, resetRecord, settle, storeFieldsOf, type ListRecord, type PageRows } from './paging'
 
 type Row = { id: string }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
@@ -97,5 +97,23 @@ describe('the paging core', () => {
     begin(rec, false)
     expect(storeFieldsOf(rec, 1)).toMatchObject({ isMore: false, isRepeat: false, page: 2 })
     expect(footerOf(rec)).toBe('loading')
+  })
+})
+
+describe('the shop pages\' list fields', () => {
+  it.each([
+    ['before any page', [], { status: 'loading', page: 1, total: 0, isMore: true }],
+    ['more to come', [{ rows: rows(1, 2), total: 5 }], { status: 'loading', page: 2, total: 5, isMore: true }],
+    ['all here', [{ rows: rows(1, 2), total: 3 }, { rows: rows(3, 1), total: 3 }], { status: 'noMore', page: 3, total: 3, isMore: false }],
+    ['none at all', [{ rows: [], total: 0 }], { status: 'noData', page: 2, total: 0, isMore: false }],
+    ['a failed page: the page stays and may be asked again', [{ rows: rows(1, 2), total: 5 }, undefined], { status: 'loading', page: 2, total: 5, isMore: true }],
+  ])('%s', (_name, answers, fields) => {
+    expect(loadMoreFieldsOf(after(...(answers as (PageRows<Row> | undefined)[])))).toEqual({ size: 2, ...fields })
+  })
+
+  it('lets no page be asked while one is in flight', () => {
+    const rec = after({ rows: rows(1, 2), total: 5 })
+    begin(rec, false)
+    expect(loadMoreFieldsOf(rec)).toMatchObject({ status: 'loading', isMore: false })
   })
 })

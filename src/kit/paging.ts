@@ -182,3 +182,21 @@ export function storeFieldsOf(rec: ListRecord<unknown>, loader: LoaderCode, opts
   const open = rec.status === 'error' && opts.openAfterError === true
   return { page: rec.loaded + 1, isMore: rec.status === 'idle' || open, loader: code, isRepeat: rec.status === 'idle' || rec.status === 'done' || open }
 }
+
+/** The footer states of the shop pages' lists: more may come, all are here, none at all. */
+export type LoadMoreStatus = 'loading' | 'noMore' | 'noData'
+
+/** The shop pages' list fields: the next page to ask, the count, and `isMore` (another page may be asked now). */
+export interface LoadMoreFields {
+  status: LoadMoreStatus
+  page: number
+  size: number
+  total: number
+  isMore: boolean
+}
+
+/** The shop pages' fields of a record. A failed page keeps "loading" and stays askable; nothing is askable while a page is in flight. */
+export function loadMoreFieldsOf(rec: Pick<ListRecord<unknown>, 'status' | 'loaded' | 'size' | 'total'> & { list: { length: number } }): LoadMoreFields {
+  const status: LoadMoreStatus = rec.status !== 'done' ? 'loading' : rec.list.length === 0 ? 'noData' : 'noMore'
+  return { status, page: rec.loaded + 1, size: rec.size, total: rec.total, isMore: rec.status === 'idle' || rec.status === 'error' }
+}

@@ -98,6 +98,14 @@ describe('scenario rows', () => {
     expect(c!.find('button.play').exists()).toBe(false)
   })
 
+  it('opens a row from the keyboard; Enter on a button in it only does the button\'s work', async () => {
+    const w = draw({ list: [row({ script_id: 'a' })], type: 'link_scenario' })
+    const a = w.find('article')
+    await a.trigger('keydown', { key: 'Enter' })
+    await a.find('button.select').trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('handleJump')!.map(([r]) => (r as ScenarioListRow).script_id)).toEqual(['a'])
+  })
+
   it('draws no mark area unless asked', () => {
     expect(draw({ list: [row()] }).find('.mark').exists()).toBe(false)
   })
