@@ -54,7 +54,7 @@ export const pages = {
   'packageGroup/pages/post/addPost': () => import('./packageGroup/pages/post/addPost.vue'),
   'packageGroup/pages/post/linkGroup': () => import('./packageGroup/pages/post/linkGroup.vue'),
   'packageGroup/pages/post/linkScenario': () => import('./packageGroup/pages/post/linkScenario.vue'),
-  'packageGroup/pages/guidance/guidance': placeholder,
+  'packageGroup/pages/guidance/guidance': () => import('./packageGroup/pages/guidance/guidance.vue'),
   'packageMessage/pages/systemMessage/systemMessage': () => import('./packageMessage/pages/systemMessage/systemMessage.vue'),
   'packageMessage/pages/groupAudit/groupAudit': () => import('./packageMessage/pages/groupAudit/groupAudit.vue'),
   'packageMessage/pages/scenarioAssess/scenarioAssess': () => import('./packageMessage/pages/scenarioAssess/scenarioAssess.vue'),
