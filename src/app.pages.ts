@@ -45,7 +45,7 @@ export const pages = {
   'packageMe/pages/medalWall/medalWall': () => import('./packageMe/pages/medalWall/medalWall.vue'),
   'packageMe/pages/medalWall/medalDetail': () => import('./packageMe/pages/medalWall/medalDetail.vue'),
   'packageMe/medalRule': () => import('./packageMe/medalRule.vue'),
-  'packageGroup/pages/group/addGroup': placeholder,
+  'packageGroup/pages/group/addGroup': () => import('./packageGroup/pages/group/addGroup.vue'),
   'packageGroup/pages/group/groupHomePage': placeholder,
   'packageGroup/pages/group/myGroup': placeholder,
   'packageGroup/pages/group/groupSetting': placeholder,
