@@ -49,7 +49,7 @@ export const pages = {
   'packageGroup/pages/group/groupHomePage': placeholder,
   'packageGroup/pages/group/myGroup': placeholder,
   'packageGroup/pages/group/groupSetting': placeholder,
-  'packageGroup/pages/group/groupTag': placeholder,
+  'packageGroup/pages/group/groupTag': () => import('./packageGroup/pages/group/groupTag.vue'),
   'packageGroup/pages/group/membersList': placeholder,
   'packageGroup/pages/post/addPost': () => import('./packageGroup/pages/post/addPost.vue'),
   'packageGroup/pages/post/linkGroup': () => import('./packageGroup/pages/post/linkGroup.vue'),
