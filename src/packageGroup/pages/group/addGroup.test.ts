@@ -115,7 +115,7 @@ describe('creating a group', () => {
   it('the agreement name opens the user service agreement without ticking the consent', async () => {
     const page = await open()
     await tap(page, '创建')
-    await tapRole(document.body, 'link', '《用户服务协议》')
+    await tapRole(document.body, 'button', '《用户服务协议》')
     await vi.waitFor(() => expect(top()).toMatchObject({ route: 'packageLogin/pages/protocol/protocol', query: { protocol_key: 'user_service' } }))
     expect(byRole(document.body, 'checkbox', /我已阅读并同意/).getAttribute('aria-checked')).toBe('false')
   })
