@@ -32,7 +32,7 @@ test('a new user goes through the guidance, joins the recommended groups and fin
 
   // The guidance greets a user with one group of their own (here, one joined through the backend).
   const token = (await stored(page, 'token')) as string
-  expect((await api(page.request, 'group/join', { token, group_id: 'group_tuili' })).success).toBe(true)
+  expect(await api(page.request, 'group/join', { token, group_id: 'group_tuili' })).toMatchObject({ success: true })
   // The app starts again (at its entry, as a phone app does).
   await page.goto('/')
   await expect(page).toHaveURL(GUIDANCE)
