@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cloud, events, media, nav, ui } from '@/platform'
-import { mountPage } from '@test/mountPage'
+import { buildUrl, cloud, events, media, nav, ui } from '@/platform'
+import { mountApp, mountPage } from '@test/mountPage'
 import { group, OFFICIAL_GROUP, seedWith, user } from '@test/seed'
 import { sent } from '@test/readings'
 import { byRole, tap, tapRole, type } from '@test/gestures'
@@ -118,5 +118,23 @@ describe('creating a group', () => {
     await tapRole(document.body, 'button', '《用户服务协议》')
     await vi.waitFor(() => expect(top()).toMatchObject({ route: 'packageLogin/pages/protocol/protocol', query: { protocol_key: 'user_service' } }))
     expect(byRole(document.body, 'checkbox', /我已阅读并同意/).getAttribute('aria-checked')).toBe('false')
+  })
+
+  it.each([
+    ['the me tab', true],
+    ['another page', false],
+  ])('created from above %s: the me tab hears "getGroup" only then', async (_name, fromMe) => {
+    clock = useFakeClock()
+    const page = await mountApp({ user: 'u1', seed: seed() })
+    if (fromMe) await page.navigator.switchTab('/pages/me/me')
+    await page.navigator.navigateTo(buildUrl(`/${ADD_GROUP}`, {}))
+    await page.flush()
+    const heard: string[] = []
+    events.on('getGroup', () => heard.push('getGroup'))
+    await pickPicture(page)
+    await type(page, '设置圈子名字', '推理社')
+    await submit(page)
+    expect(ui.showing()?.title).toBe('创建成功')
+    expect(heard).toEqual(fromMe ? ['getGroup'] : [])
   })
 })
