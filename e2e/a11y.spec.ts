@@ -495,6 +495,40 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '服务协议' })).toBeVisible()
     },
   },
+  {
+    name: 'the first-run guidance',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/guidance/guidance'))
+      await expect(page.locator('section.pw-page:visible').getByRole('checkbox').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the group creation page',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/addGroup'))
+      await expect(page.locator('section.pw-page:visible').getByPlaceholder('设置圈子名字')).toBeVisible()
+    },
+  },
+  {
+    name: 'the group creation rules popup',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/addGroup'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '创建' }).click()
+      await expect(page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '提交' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the group topics page in delete mode',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/groupTag?id=group_tuili'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '管理' }).click()
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '删除话题盘逻辑' })).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

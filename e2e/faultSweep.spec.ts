@@ -431,6 +431,17 @@ const myGroupRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the first-run guidance
+
+const toGuidance = async (s: Sweep) => {
+  await s.step(() => s.page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/guidance/guidance')))
+  await s.expectVisible(top(s.page).getByRole('checkbox').first())
+}
+// Its fault modes are swept in process (test/sweep/addGroup.test.ts): here the slow join.
+const guidanceRoads: Road[] = [
+  { name: 'enter', mobile: '13800000001', arrive: toGuidance, act: (s) => s.tap(top(s.page).getByRole('button', { name: '进入首页' })) },
+]
+
 sweep(
   [
     {
@@ -564,6 +575,14 @@ sweep(
       roads: shopListRoads,
       delay: { road: 'page the teams', action: 'team/getList' },
       // The roads start on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'first-run guidance',
+      roads: guidanceRoads,
+      // Taps on "进入首页" while the join is slow send it once.
+      delay: { road: 'enter', action: 'group/joinOffcialGroups' },
+      // The road ends on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],

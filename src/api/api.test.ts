@@ -105,6 +105,11 @@ const rows: Row[] = [
   ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],
   ['create', () => reportApi.create({ content_type: 'post', report_type: 999, content_id: 'p1' }), 'report/create', { content_type: 'post', report_type: 999, content_id: 'p1' }],
   ['checkVersionUpdate', () => versionApi.checkVersionUpdate(), 'version-update/checkVersionUpdate', {}],
+  ['recommandShowGroups', () => groupApi.recommandShowGroups({ user_id: 'u1' }), 'group/recommandShowGroups', { user_id: 'u1' }],
+  ['joinOffcialGroups', () => groupApi.joinOffcialGroups({ group_list: ['g1', 'g2'] }), 'group/joinOffcialGroups', { group_list: ['g1', 'g2'] }],
+  ['createGroup', () => groupApi.createGroup({ user_id: 'u1', group_name: '推理社', avatar: 'a.png', description: '好玩', join_type: 1, check_type: 2 }), 'group/create', { user_id: 'u1', group_name: '推理社', avatar: 'a.png', description: '好玩', join_type: 1, check_type: 2 }],
+  ['createGroupTag', () => groupApi.createGroupTag({ group_id: 'g1', user_id: 'u1', tag: '新人' }), 'group/createGroupTag', { group_id: 'g1', user_id: 'u1', tag: '新人' }],
+  ['deleteGroupTag', () => groupApi.deleteGroupTag({ group_id: 'g1', user_id: 'u1', tag: '新人' }), 'group/deleteGroupTag', { group_id: 'g1', user_id: 'u1', tag: '新人' }],
 ]
 
 const ENVELOPE = ['versionCode', 's_t', 'sign']

@@ -22,4 +22,12 @@ export const groupApi = {
   removeMember: (data: Sent<'group/removeGroupMemberByOwner'>) => request({ action: 'group/removeGroupMemberByOwner', data }),
   /** The owner's edit of the description; one left out clears it. */
   updateGroup: (data: Sent<'group/update'>) => request({ action: 'group/update', data }),
+  /** The first-run guidance's groups; `list` in `data`. */
+  recommandShowGroups: (data: Sent<'group/recommandShowGroups'>) => request({ action: 'group/recommandShowGroups', data }),
+  /** Joins the groups picked on the guidance page. */
+  joinOffcialGroups: (data: Sent<'group/joinOffcialGroups'>) => request({ action: 'group/joinOffcialGroups', data }),
+  /** A new group; its `group_id` in `data`. */
+  createGroup: (data: Sent<'group/create'>) => request({ action: 'group/create', data }),
+  createGroupTag: (data: Sent<'group/createGroupTag'>) => request({ action: 'group/createGroupTag', data }),
+  deleteGroupTag: (data: Sent<'group/deleteGroupTag'>) => request({ action: 'group/deleteGroupTag', data }),
 }
