@@ -46,7 +46,7 @@ export const pages = {
   'packageMe/pages/medalWall/medalDetail': () => import('./packageMe/pages/medalWall/medalDetail.vue'),
   'packageMe/medalRule': () => import('./packageMe/medalRule.vue'),
   'packageGroup/pages/group/addGroup': placeholder,
-  'packageGroup/pages/group/groupHomePage': placeholder,
+  'packageGroup/pages/group/groupHomePage': () => import('./packageGroup/pages/group/groupHomePage.vue'),
   'packageGroup/pages/group/myGroup': placeholder,
   'packageGroup/pages/group/groupSetting': placeholder,
   'packageGroup/pages/group/groupTag': placeholder,

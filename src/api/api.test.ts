@@ -99,6 +99,7 @@ const rows: Row[] = [
   ['sharePost', () => postApi.sharePost({ user_id: 'u1', post_id: 'p1' }), 'post/sharePost', { user_id: 'u1', post_id: 'p1' }],
   ['create', () => reportApi.create({ content_type: 'post', report_type: 999, content_id: 'p1' }), 'report/create', { content_type: 'post', report_type: 999, content_id: 'p1' }],
   ['checkVersionUpdate', () => versionApi.checkVersionUpdate(), 'version-update/checkVersionUpdate', {}],
+  ['getGroup', () => groupApi.getGroup({ user_id: 'u1', group_id: 'g1' }), 'group/get', { user_id: 'u1', group_id: 'g1' }],
 ]
 
 const ENVELOPE = ['versionCode', 's_t', 'sign']

@@ -3,6 +3,8 @@ import { request } from '@/plugin/request'
 import type { Sent } from '@/contract'
 
 export const groupApi = {
+  /** One group with its members as ids, `group_owner`, `shop_id` and its join rules. */
+  getGroup: (data: Sent<'group/get'>) => request({ action: 'group/get', data }),
   /** The signed-in user's often-used groups; `list` in `data`. */
   fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}) => request({ action: 'group/fetchUserHotGroups', data }),
   /** A group's topics, plain texts; `list` in `data`. */
