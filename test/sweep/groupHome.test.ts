@@ -39,14 +39,4 @@ const roads: Road[] = [
   },
 ]
 
-// On this branch a thrown call still rejects out of the request client into the tap's handler;
-// the client that resolves `undefined` for it (said once in words) mends these.
-const THROWN = 'a thrown join or exit call rejects into the tap handler'
-
-sweep([
-  {
-    page: 'group home',
-    roads,
-    knownFaults: { 'join an open group/throw': THROWN, 'apply to an approval group/throw': THROWN, 'leave/throw': THROWN },
-  },
-])
+sweep([{ page: 'group home', roads }])
