@@ -4,6 +4,7 @@ import { mountPage } from '@test/mountPage'
 import { group, OFFICIAL_GROUP, post, seedWith, team, user } from '@test/seed'
 import { byRole, tap, tapRole } from '@test/gestures'
 import { sent, toastText } from '@test/readings'
+import { encrypt } from '@/utils/cipher'
 
 const HOME = 'packageGroup/pages/group/groupHomePage'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -148,6 +149,18 @@ describe('the achievement popup', () => {
     await page.flush()
     expect(popup()).toBeNull()
     expect(byRole(page, 'heading').textContent).toBe('推理社')
+  })
+})
+
+describe('opened from a share link', () => {
+  it("stores the sharer and tells the group tab to reload its strip", async () => {
+    const heard = vi.fn()
+    events.on('refreshGroup', heard)
+    const page = await open({ user: 'u3', query: { isShare: 'true', invited_by: await encrypt('u2') } })
+    expect(byRole(page, 'heading').textContent).toBe('推理社')
+    expect(storage.get('invited_by')).toBe('u2')
+    expect(heard).toHaveBeenCalledTimes(1)
+    events.off('refreshGroup', heard)
   })
 })
 
