@@ -529,6 +529,32 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.locator('section.pw-page:visible').getByRole('button', { name: '删除话题盘逻辑' })).toBeVisible()
     },
   },
+  {
+    name: "a shop group's home",
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/groupHomePage?group_id=group_shop_wuyin'))
+      await expect(page.locator('section.pw-page:visible').getByRole('button', { name: /^店内车队/ })).toBeVisible()
+    },
+  },
+  {
+    name: "a group's home with its feed and the exit popup",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/groupHomePage?group_id=group_tuili'))
+      await expect(page.locator('section.pw-page:visible [data-post-id]').first()).toBeVisible()
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '已加入' }).click()
+      await expect(page.getByRole('dialog', { name: '提示' }).getByText('考虑考虑')).toBeVisible()
+    },
+  },
+  {
+    name: "a group's home with the achievement popup",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      const medals = encodeURIComponent(JSON.stringify({ got_medals: [{ medal_url: '/static/medal/medal_489EFF.png', medal_show_message: '初评新秀' }] }))
+      await page.evaluate((m) => window.__plotwyn?.open(`/packageGroup/pages/group/groupHomePage?group_id=group_tuili&isShare=true&medals=${m}`), medals)
+      await expect(page.locator('.achieve-medal-popup').getByText('成就初评新秀已达成')).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

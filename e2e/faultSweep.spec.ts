@@ -442,6 +442,22 @@ const guidanceRoads: Road[] = [
   { name: 'enter', mobile: '13800000001', arrive: toGuidance, act: (s) => s.tap(top(s.page).getByRole('button', { name: '进入首页' })) },
 ]
 
+// ------------------------------------------------------------------------------ a group's home
+
+// Its fault modes are swept in process (test/sweep/groupHome.test.ts): here the slow join by
+// u1003, who is not in 推理爱好者联盟.
+const groupHomeRoads: Road[] = [
+  {
+    name: 'join',
+    mobile: '13800000003',
+    arrive: async (s) => {
+      await s.page.evaluate(() => window.__plotwyn?.open('/packageGroup/pages/group/groupHomePage?group_id=group_tuili'))
+      await s.expectVisible(top(s.page).getByRole('heading', { name: '推理爱好者联盟' }))
+    },
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: '+ 加入' })),
+  },
+]
+
 sweep(
   [
     {
@@ -583,6 +599,13 @@ sweep(
       // Taps on "进入首页" while the join is slow send it once.
       delay: { road: 'enter', action: 'group/joinOffcialGroups' },
       // The road ends on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'group home',
+      roads: groupHomeRoads,
+      delay: { road: 'join', action: 'group/join' },
+      // The road starts on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },
   ],

@@ -46,7 +46,7 @@ export const pages = {
   'packageMe/pages/medalWall/medalDetail': () => import('./packageMe/pages/medalWall/medalDetail.vue'),
   'packageMe/medalRule': () => import('./packageMe/medalRule.vue'),
   'packageGroup/pages/group/addGroup': () => import('./packageGroup/pages/group/addGroup.vue'),
-  'packageGroup/pages/group/groupHomePage': placeholder,
+  'packageGroup/pages/group/groupHomePage': () => import('./packageGroup/pages/group/groupHomePage.vue'),
   'packageGroup/pages/group/myGroup': () => import('./packageGroup/pages/group/myGroup.vue'),
   'packageGroup/pages/group/groupSetting': () => import('./packageGroup/pages/group/groupSetting.vue'),
   'packageGroup/pages/group/groupTag': () => import('./packageGroup/pages/group/groupTag.vue'),

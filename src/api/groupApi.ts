@@ -3,6 +3,8 @@ import { request, type CallOptions } from '@/plugin/request'
 import type { Sent } from '@/contract'
 
 export const groupApi = {
+  /** One group with its members as ids, `group_owner`, `shop_id` and its join rules. */
+  getGroup: (data: Sent<'group/get'>) => request({ action: 'group/get', data }),
   /** The signed-in user's often-used groups; `list` in `data`. */
   fetchUserHotGroups: (data: Sent<'group/fetchUserHotGroups'> = {}, call?: CallOptions) =>
     request({ action: 'group/fetchUserHotGroups', data, ...call }),
@@ -14,8 +16,6 @@ export const groupApi = {
   getHotList: (data: Sent<'group/getHotList'>) => request({ action: 'group/getHotList', data }),
   /** The signed-in user leaves the group. */
   exitGroup: (data: Sent<'group/exitGroup'>) => request({ action: 'group/exitGroup', data }),
-  /** One group's record, members as ids. */
-  getGroup: (data: Sent<'group/get'>) => request({ action: 'group/get', data }),
   /** A group's members other than the owner; `list` in `data`, the count in `metadata.total.total`. */
   fetchGroupUsers: (data: Sent<'group/fetchGroupUsers'>) => request({ action: 'group/fetchGroupUsers', data }),
   /** The owner removes a member. */

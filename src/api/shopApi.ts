@@ -12,7 +12,7 @@ export const shopApi = {
   getShopDeatll: (data: Sent<'shop/get'>) => request({ action: 'shop/get', data }),
   /** List shape 3: the staff rows are `data` itself. */
   getMemberList: (data: Sent<'shop/getMemberList'>) => request({ action: 'shop/getMemberList', data }),
-  groupOperation: (action: GroupOperationAction, data: { group_id: string }) => request({ action, data }),
+  groupOperation: (action: GroupOperationAction, data: { group_id: string; user_id?: string }) => request({ action, data }),
   getScriptList: (data: Sent<'shop/getScriptList'>) => request({ action: 'shop/getScriptList', data }),
   getCarpoolingList: (data: Sent<'team/getList'>) => request({ action: 'team/getList', data }),
   getTeam: (data: Sent<'team/get'>) => request({ action: 'team/get', data }),

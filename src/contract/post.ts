@@ -29,7 +29,7 @@ export interface LikeReply {
 }
 
 export interface PostActions {
-  'post/fetchGroupPosts': NestedListAct<Paging & { group_id: string }, post>
+  'post/fetchGroupPosts': NestedListAct<Paging & { group_id: string; user_id?: string }, post>
   'post/fetchScriptPostsByScriptId': NestedListAct<Paging & { script_id: string; is_spoilered: boolean | number }, review>
   'post/fetchPostsByUserId': ListAct<Paging & { user_id: string }, post>
   'post/fetchLikePostsByUserId': ListAct<Paging & { user_id: string }, post>
