@@ -5,6 +5,7 @@ import { group, OFFICIAL_GROUP, post, seedWith, team, user } from '@test/seed'
 import { byRole, tap, tapRole } from '@test/gestures'
 import { sent, toastText } from '@test/readings'
 import { encrypt } from '@/utils/cipher'
+import { until } from '@test/clock'
 
 const HOME = 'packageGroup/pages/group/groupHomePage'
 type Page = Awaited<ReturnType<typeof mountPage>>
@@ -111,12 +112,14 @@ describe('joining and leaving', () => {
 })
 
 describe("a shop's group", () => {
-  it('shows the shop\'s team count and opens its team list', async () => {
+  it('shows the shop\'s team count and strip, and opens its team list', async () => {
     const g = club({ shop_id: 'shop1' })
     const page = await open({ seed: seed({ groups: [g], teams: [team({ shop_id: 'shop1' }), team({ shop_id: 'shop1' }), team({ shop_id: 'other' })] }) })
     expect(sent(page, 'team/getList')).toEqual([expect.objectContaining({ shop_id: 'shop1' })])
+    // The strip shows the shop's own teams only.
+    expect(page.pageElement().querySelectorAll('.teams [data-team-id]')).toHaveLength(2)
     await tap(page, '店内车队(2)')
-    expect(topRoute()).toBe('packageScenario/pages/shop/shopCarList/shopCarList')
+    await until(() => topRoute() === 'packageScenario/pages/shop/shopCarList/shopCarList')
     expect(topQuery()).toEqual({ shop_id: 'shop1' })
   })
 
@@ -190,7 +193,8 @@ describe('the controls', () => {
   it('opens the members page with the owner as JSON', async () => {
     const page = await open()
     await tap(page, '2圈友 >')
-    expect(topRoute()).toBe('packageGroup/pages/group/membersList')
+    // The members page is a page of its own now: its code loads before it opens.
+    await until(() => topRoute() === 'packageGroup/pages/group/membersList')
     expect(topQuery().id).toBe('g_club')
     expect(JSON.parse(topQuery().group_owner!)).toMatchObject({ user_id: 'u2', user_name: '圈主' })
   })
