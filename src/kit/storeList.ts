@@ -83,7 +83,6 @@ export interface PageCommits<Reply> {
  * asked when its answer was taken, nothing when none was asked or it was superseded.
  */
 export async function loadStorePage<Reply>(
-  what: string,
   current: () => listState<unknown>,
   fetch: (paging: { page: number; size: number }) => Promise<Reply | undefined>,
   commits: PageCommits<Reply>,
@@ -93,7 +92,7 @@ export async function loadStorePage<Reply>(
   const paging = { page: asked.page, size: asked.size }
   commits.begin()
   const generation = asked.generation
-  const answer = await askReply(() => fetch(paging), what)
+  const answer = await askReply(() => fetch(paging))
   if (current() !== asked || asked.generation !== generation) return undefined
   if (answer.kind === 'ok') commits.append(answer.reply)
   else commits.fail()

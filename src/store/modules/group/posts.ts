@@ -130,7 +130,7 @@ export const postActions = {
     commit('askPostPage', refresh)
     const generation = asked.generation
     const group = state.isHomePage ? state.currentGroupHomePage : state.currentGroup
-    const answer = await askReply(() => postApi.fetchGroupPosts({ group_id: group?.group_id ?? '', page, size: PAGE_SIZE }), 'group/fetchGroupPosts')
+    const answer = await askReply(() => postApi.fetchGroupPosts({ group_id: group?.group_id ?? '', page, size: PAGE_SIZE }))
     if (asked.generation !== generation) return
     ui.hideLoading()
     if (answer.kind !== 'ok') {

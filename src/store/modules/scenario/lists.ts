@@ -87,7 +87,7 @@ export async function loadPage<R extends PageReply>(
   fetch: (paging: { page: number; size: number }) => Promise<R | undefined>,
   mutation: keyof ScenarioMutations & string,
 ): Promise<void> {
-  await loadStorePage(`scenario/${name}`, () => state[name], fetch, {
+  await loadStorePage(() => state[name], fetch, {
     begin: () => commit('SET_LOADER', name),
     append: (reply) => commitNamed(commit, mutation, reply),
     fail: () => commit('SET_FAILED', name),

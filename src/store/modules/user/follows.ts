@@ -71,7 +71,6 @@ function loadPage(
   query: ListQuery,
 ): Promise<unknown> {
   return loadStorePage(
-    `user/${name}`,
     () => state[name],
     ({ page, size }) => {
       const fields: UserListFields = { page, size, user_id: query.id }
