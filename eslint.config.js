@@ -21,6 +21,29 @@ const EMULATOR = {
   message: 'The app reaches the emulator through the cloud transport, never by import.',
 }
 
+// The list pagers stay in the kit: the store adapter is for the store's modules, the paging core's
+// record for the kit's own hosts (the store's feed lists send their pages through `askReply`).
+// Pages and components read the list vocabulary only: shapes, statuses, prompts, the footer.
+const STORE_LIST = {
+  group: ['@/kit/storeList', '**/kit/storeList', '**/kit/storeList.ts'],
+  message: 'Store lists are the store modules\' own: a page reads their state and dispatches their actions.',
+}
+const PAGING_RECORD = ['createRecord', 'nextPage', 'begin', 'settle', 'resetRecord', 'storeFieldsOf', 'pageListFieldsOf', 'askPage']
+const pagingCore = (importNames, where) => ({
+  group: ['@/kit/paging', '**/kit/paging', '**/kit/paging.ts'],
+  importNames,
+  message: `The paging core's record is driven by ${where}.`,
+})
+// The loading indicator and the page stack are the kit's and the platform's: others go through
+// withLoading and the navigation kit.
+const KIT_ONLY_SYNTAX = [
+  { selector: "MemberExpression[object.name='ui'][property.name=/^(loading|hideLoading)$/]", message: 'Show the loading indicator through withLoading (@/kit/useBusy).' },
+  { selector: "VariableDeclarator[init.name='ui'] > ObjectPattern > Property[key.name=/^(loading|hideLoading)$/]", message: 'Show the loading indicator through withLoading (@/kit/useBusy).' },
+  { selector: "MemberExpression[property.name='getCurrentPages']", message: 'Read the page stack through @/kit/navigation.' },
+  { selector: "ObjectPattern > Property[key.name='getCurrentPages']", message: 'Read the page stack through @/kit/navigation.' },
+  { selector: "CallExpression[callee.name='getCurrentPages']", message: 'Read the page stack through @/kit/navigation.' },
+]
+
 export default tseslint.config(
   // test/fixtures holds code that breaks the rules on purpose; the lint test lints it by hand.
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'test/fixtures/**'] },
@@ -61,7 +84,22 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LIBRARIES, EMULATOR, STORE_LIST, pagingCore([...PAGING_RECORD, 'askReply'], 'the kit and the store')] }] },
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LIBRARIES, EMULATOR, pagingCore(PAGING_RECORD, 'the kit\'s hosts')] }] },
+  },
+  {
+    files: ['src/kit/**/*.ts', 'src/kit/**/*.vue'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LIBRARIES, EMULATOR] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/platform/**', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...KIT_ONLY_SYNTAX] },
   },
   {
     files: ['emulator/**/*.ts'],

@@ -38,6 +38,31 @@ describe('lint: layer rules', () => {
     expect(await problems(fixture, filePath)).toEqual([])
   })
 
+  it.each([
+    ['the loading indicator by hand in a store module', 'handLoading.ts', 'src/store/modules/group/posts.ts', [/no-restricted-syntax: .*withLoading/, /no-restricted-syntax: .*withLoading/]],
+    ['a page-stack read in a page', 'readsPageStack.ts', 'src/packageLogin/pages/userInfo/stack.ts', Array(3).fill(/no-restricted-syntax: .*@\/kit\/navigation/)],
+    ['the store adapter and the core’s request in a page', 'importsStoreRoad.ts', 'src/pages/message/storeList.ts', [/no-restricted-imports: 'askReply' import from '@\/kit\/paging'/, /no-restricted-imports: '@\/kit\/storeList'/]],
+    ['the core’s record in a store module', 'importsPagingRecord.ts', 'src/store/modules/group/posts.ts', [/'begin'/, /'createRecord'/, /'settle'/]],
+    ['the core’s record in a component', 'importsPagingRecord.ts', 'src/components/postList/usePostFeed.ts', [/'begin'/, /'createRecord'/, /'settle'/]],
+  ])('keeps the kit’s own: fails on %s', async (_case, fixture, filePath, expected) => {
+    const found = await problems(fixture, filePath)
+    expect(found).toHaveLength(expected.length)
+    expect(found).toEqual(expected.map((e) => expect.stringMatching(e)))
+  })
+
+  it.each([
+    ['the indicator in the kit', 'handLoading.ts', 'src/kit/useBusy.ts'],
+    ['the indicator in the platform', 'handLoading.ts', 'src/platform/ui.ts'],
+    ['a page-stack read in the kit', 'readsPageStack.ts', 'src/kit/navigation.ts'],
+    ['a page-stack read in the platform', 'readsPageStack.ts', 'src/platform/navigation.ts'],
+    ['a page-stack read in a page test', 'readsPageStack.ts', 'src/pages/group/group.test.ts'],
+    ['the store road in a store module', 'importsStoreRoad.ts', 'src/store/modules/user/follows.ts'],
+    ['the core’s record in the kit', 'importsPagingRecord.ts', 'src/kit/usePagedList.ts'],
+    ['the list vocabulary in a component', 'importsListWords.ts', 'src/components/listFooter.ts'],
+  ])('keeps the kit’s own: allows %s', async (_case, fixture, filePath) => {
+    expect(await problems(fixture, filePath)).toEqual([])
+  })
+
   it('passes a page that reaches the browser through the platform and names a local "location"', async () => {
     expect(await problems('pageUsesPlatform.vue', 'src/pages/me/me.vue')).toEqual([])
   })

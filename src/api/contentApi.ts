@@ -18,7 +18,7 @@ export const contentApi = {
   getThemeList: () => request({ action: 'script-theme/getList', data: { range: 200 } }),
   getTypeList: () => request({ action: 'script-type/getList' }),
   setPlay: (action: PlayAction, data: { script_id: string }) => request({ action, data }),
-  /** Reviews of a scenario, list shape 2. */
+  /** Reviews of a scenario: a nested list (`NestedListAct`, read by `listShapes.nested`). */
   getPostList: (data: ReviewListFields) => request({ action: 'post/fetchScriptPostsByScriptId', data }),
   setPostLike: (action: PostLikeAction, data: { post_id: string }) => request({ action, data }),
   getScenarioDetail: (data: Sent<'script/get'>) => request({ action: 'script/get', data }),
@@ -34,7 +34,7 @@ export const contentApi = {
   getUserGroupList: (data: GroupListFields) => request({ action: 'group/getListByUser', data }),
   getSearchGroup: (data: Sent<'group/search'>) => request({ action: 'group/search', data }),
   setDetailPlayed: (data: Sent<'script/played'>) => request({ action: 'script/played', data }),
-  /** A batch of the mark page, list shape 1. */
+  /** A batch of the mark page: a list (`ListAct`, read by `listShapes.list`). */
   recommendScripts: (data: Sent<'script/recommendScripts'>) => request({ action: 'script/recommendScripts', data }),
   markRecommended: (action: RecommendedMark, data: { user_id: string; script_id: string }) => request({ action, data }),
 }

@@ -10,7 +10,7 @@ export type GroupOperationAction = 'group/join' | 'group/exitGroup'
 export const shopApi = {
   getShopList: (data: ShopListFields = {}) => request({ action: 'shop/getList', data }),
   getShopDeatll: (data: Sent<'shop/get'>) => request({ action: 'shop/get', data }),
-  /** List shape 3: the staff rows are `data` itself. */
+  /** A bare list (`BareListAct`, read by `listShapes.bare`): the staff rows are `data` itself. */
   getMemberList: (data: Sent<'shop/getMemberList'>) => request({ action: 'shop/getMemberList', data }),
   groupOperation: (action: GroupOperationAction, data: { group_id: string; user_id?: string }) => request({ action, data }),
   getScriptList: (data: Sent<'shop/getScriptList'>) => request({ action: 'shop/getScriptList', data }),

@@ -38,13 +38,13 @@ export const userApi = {
   fetchUserFollows: (data: UserListFields) => request({ action: 'user/fetchUserFollows', data }),
   fetchFollow: (action: FollowAction, data: { user_id: string }) => request({ action, data }),
   unregister: (data: Sent<'user/unregister'>) => request({ action: 'user/unregister', data }),
-  /** `total` in `metadata`; with `full_info` 1 also the rows of list shape 1. */
+  /** `total` in `metadata`; with `full_info` 1 also the rows in `data.list`, as a list (`listShapes.list`) has them. */
   getUserSameScript: (data: SameScriptFields) => request({ action: 'script/getUserSameScript', data }),
   /** `list` in `data`; `main_type` and `user_info` in `metadata`. */
   getUserRadar: (data: Sent<'user/getUserRadar'>) => request({ action: 'user/getUserRadar', data }),
   getUserMarkedScriptCount: (data: Sent<'script/getUserMarkedScriptCount'>) =>
     request({ action: 'script/getUserMarkedScriptCount', data }),
-  /** A page of a user's want-to-play (`op` 1) or played (`op` 2) scenarios, list shape 1. */
+  /** A page of a user's want-to-play (`op` 1) or played (`op` 2) scenarios: a list (`ListAct`, read by `listShapes.list`). */
   fetchUserMarkedScript: (data: MarkedListFields) => request({ action: 'script/fetchUserMarkedScript', data }),
   getPostsCount: (data: Sent<'post/getPostsCountByUserId'>) => request({ action: 'post/getPostsCountByUserId', data }),
 }

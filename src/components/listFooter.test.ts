@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import listFooter from './listFooter.vue'
+import LoadFailed from './LoadFailed.vue'
 
 const loading = '[aria-label="加载中"]'
 
@@ -21,10 +22,13 @@ describe('the list footer', () => {
     expect([wrapper.find(loading).exists(), wrapper.text()]).toEqual([shown.bars, shown.text])
   })
 
-  it('after a failed page offers the retry, whatever the loader says, and emits it on a tap', async () => {
-    const wrapper = mount(listFooter, { props: { status: 'error', loader: 1 } })
+  it.each([
+    ['after a failed page, whatever the loader says', () => mount(listFooter, { props: { status: 'error', loader: 1 } })],
+    ['in place of a page whose first load failed', () => mount(LoadFailed)],
+  ])('%s offers the retry as an alert and emits it on a tap', async (_name, make) => {
+    const wrapper = make()
     expect(wrapper.find(loading).exists()).toBe(false)
-    await wrapper.get('button').trigger('click')
+    await wrapper.get('[role="alert"] button').trigger('click')
     expect([wrapper.get('[role="alert"]').text(), wrapper.emitted('retry')]).toEqual(['请求失败，点击重新加载', [[]]])
   })
 })

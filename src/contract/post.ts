@@ -14,7 +14,7 @@ export interface newPost {
   group_list: string[]
 }
 
-/** A review of a scenario: a post with scores (list shape 2 of "post/fetchScriptPostsByScriptId"). */
+/** A review of a scenario: a post with scores (a row of the nested list "post/fetchScriptPostsByScriptId"). */
 export interface review extends post {
   score?: { plot?: number; logic?: number; subjective?: number; total?: number }
   is_spoilered?: boolean | number

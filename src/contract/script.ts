@@ -67,7 +67,7 @@ export interface ScriptActions {
   /** Skipped on the mark page: never recommended to that user again. */
   'script/notInterested': Act<MarkFields>
   'script/comment': Act<newScenarioComment, { just_got_medals?: gotMedal[] }>
-  /** Scenarios the signed-in user has not marked or skipped, list shape 1. */
+  /** Scenarios the signed-in user has not marked or skipped: a list (`listShapes.list`). */
   'script/recommendScripts': ListAct<Paging & { user_id?: string }, scenarioItem>
   /** `op` 1 want to play, 2 played; newest mark first. */
   'script/fetchUserMarkedScript': ListAct<MarkedListFields, markedScenario>

@@ -12,9 +12,8 @@ const nested = (list: Row[], total: number) => ({ success: true, data: { list: {
 
 /** A backend whose page requests wait until the test answers them. */
 function pending() {
-  const asked: { page: number; answer: (reply: unknown) => void; fail: (err: Error) => void }[] = []
-  const fetch = (page: number) =>
-    new Promise<ReturnType<typeof nested> | undefined>((answer, fail) => asked.push({ page, answer: answer as never, fail }))
+  const asked: { page: number; answer: (reply: unknown) => void }[] = []
+  const fetch = (page: number) => new Promise<ReturnType<typeof nested> | undefined>((answer) => asked.push({ page, answer: answer as never }))
   return { asked, fetch }
 }
 
@@ -41,7 +40,8 @@ describe('a paged list', () => {
     expect(list.state.list.map((r) => r.id)).toEqual(['r10', 'r11'])
 
     const failing = list.loadMore()
-    backend.asked[2]!.fail(new Error('offline'))
+    // A wrapper answers a failed call with nothing (the client has said it).
+    backend.asked[2]!.answer(undefined)
     await failing
     expect(list.status.value).toBe('error')
     const again = list.retry()

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createNavigator, events, installNavigator, type Routes } from '@/platform'
 import type { RouteConfig } from '@/platform/types'
-import { back, go, openLogin, redirect } from './navigation'
+import { back, firstRoute, go, openLogin, pagesAbove, pagesOnRoute, redirect, routeBelowPage, routeFromTop, topPageId } from './navigation'
 import { useAppEvent } from './useAppEvent'
 
 describe('useAppEvent', () => {
@@ -61,6 +61,29 @@ describe('navigation kit', () => {
     await openLogin()
     await back()
     expect(routesOf(stack)).toEqual(['pages/group/group'])
+  })
+
+  it('reads the stack: the first and top pages, a page by its depth or its id, a route’s count', async () => {
+    const stack = await started()
+    await go('/packageMe/pages/people', { user_id: 'a' })
+    await openLogin()
+    await go('/packageMe/pages/people', { user_id: 'b' })
+    const [tab, people, login, top] = stack.getCurrentPages().map((p) => p.id)
+    expect({
+      first: firstRoute(),
+      top: topPageId() === top,
+      fromTop: [0, 1, 3, 4].map(routeFromTop),
+      below: [people, tab, undefined, -1].map(routeBelowPage),
+      above: [top, login, tab, undefined, -1].map(pagesAbove),
+      onRoute: ['packageMe/pages/people', 'packageMe/pages/sign'].map(pagesOnRoute),
+    }).toEqual({
+      first: 'pages/group/group',
+      top: true,
+      fromTop: ['packageMe/pages/people', 'packageLogin/pages/login', 'pages/group/group', undefined],
+      below: ['pages/group/group', undefined, undefined, undefined],
+      above: [0, 1, 3, undefined, undefined],
+      onRoute: [2, 0],
+    })
   })
 
   it('a change that fails resolves (it is logged) and leaves the stack as it was', async () => {

@@ -62,3 +62,26 @@ export function routeBelowPage(pageId: number | undefined): string | undefined {
 export function firstRoute(): string | undefined {
   return nav.getCurrentPages()[0]?.route
 }
+
+/** The id of the page on top of the stack. */
+export function topPageId(): number | undefined {
+  return nav.getCurrentPages().at(-1)?.id
+}
+
+/** The route of the page `depth` below the top (0 the top itself). */
+export function routeFromTop(depth: number): string | undefined {
+  const stack = nav.getCurrentPages()
+  return stack[stack.length - 1 - depth]?.route
+}
+
+/** How many pages lie above page `pageId` (0 when it is on top); none when it is not in the stack. */
+export function pagesAbove(pageId: number | undefined): number | undefined {
+  const stack = nav.getCurrentPages()
+  const at = pageId === undefined ? -1 : stack.findIndex((e) => e.id === pageId)
+  return at < 0 ? undefined : stack.length - 1 - at
+}
+
+/** How many pages of the stack show `route`. */
+export function pagesOnRoute(route: string): number {
+  return nav.getCurrentPages().filter((e) => e.route === route).length
+}

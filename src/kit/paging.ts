@@ -1,7 +1,6 @@
 // The paging of every list in the app, without Vue: the list record, the page to ask next, how an
 // answer changes the record, and the fields the pages and store lists read, written in one place.
 // A page's own list (usePagedList) and the store's lists (storeList) both run on it.
-import { logger } from '@/utils/logger'
 import { readBareList, readList, readNestedList, type BareListResult, type ListResult, type NestedListResult, type PageRows } from '@/types/result'
 
 /** idle: more may come; loading: a page is in flight; done: all have come; error: the last page failed. */
@@ -31,23 +30,18 @@ export const listShapes = {
   bare: <T>(reply: BareListResult<T> | undefined): PageRows<T> => ({ rows: readBareList(reply) }),
 }
 
-/** How asking for a page ended: rows (maybe none), a failed reply, or no reply at all. */
-export type PageAnswer<T> = { kind: 'ok'; page: PageRows<T> } | { kind: 'failed' } | { kind: 'threw' }
+/** How asking for a page ended: rows (maybe none), or a failure the request client has said. */
+export type PageAnswer<T> = { kind: 'ok'; page: PageRows<T> } | { kind: 'failed' }
 
-/** Sends one page request; a throw is logged and answered as no reply at all. */
-export async function askReply<Reply>(fetch: () => Promise<Reply | undefined>, what: string): Promise<{ kind: 'ok'; reply: Reply } | { kind: 'failed' } | { kind: 'threw' }> {
-  try {
-    const reply = await fetch()
-    return reply ? { kind: 'ok', reply } : { kind: 'failed' }
-  } catch (err) {
-    logger.error(`${what}: page failed without a reply`, err)
-    return { kind: 'threw' }
-  }
+/** Sends one page request; no reply is a failure, already said to the user. */
+export async function askReply<Reply>(fetch: () => Promise<Reply | undefined>): Promise<{ kind: 'ok'; reply: Reply } | { kind: 'failed' }> {
+  const reply = await fetch()
+  return reply ? { kind: 'ok', reply } : { kind: 'failed' }
 }
 
 /** As `askReply`, with the reply read by the adapter of its shape. */
-export async function askPage<Reply, T>(fetch: () => Promise<Reply | undefined>, read: (reply: Reply) => PageRows<T>, what: string): Promise<PageAnswer<T>> {
-  const answer = await askReply(fetch, what)
+export async function askPage<Reply, T>(fetch: () => Promise<Reply | undefined>, read: (reply: Reply) => PageRows<T>): Promise<PageAnswer<T>> {
+  const answer = await askReply(fetch)
   return answer.kind === 'ok' ? { kind: 'ok', page: read(answer.reply) } : answer
 }
 

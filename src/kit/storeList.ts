@@ -60,6 +60,25 @@ export function reopenList(list: listState<unknown>): void {
  * Back to the first page; a page in flight is dropped. The rows go unless `keepRows` (they then
  * stay until the first page replaces them); `total` and `loader` are set when given.
  */
+/**
+ * The mutations a module's store lists share, by list name: `SET_LOADER` closes the list while its
+ * page is in flight, `SET_FAILED` marks that page failed (the list stays closed at it), and
+ * `REOPEN_LIST` opens it again at that page, so a retry asks for it and skips no rows.
+ */
+export function pagerMutations<S, N extends string>(listOf: (state: S, name: N) => listState<unknown>) {
+  return {
+    SET_LOADER(state: S, name: N): void {
+      beginPage(listOf(state, name))
+    },
+    SET_FAILED(state: S, name: N): void {
+      failPage(listOf(state, name))
+    },
+    REOPEN_LIST(state: S, name: N): void {
+      reopenList(listOf(state, name))
+    },
+  }
+}
+
 export function resetList(list: listState<unknown>, opts: { keepRows?: boolean; total?: number; loader?: LoaderCode } = {}): void {
   resetRecord(list, opts.keepRows)
   if (opts.total !== undefined) list.total = opts.total
@@ -83,7 +102,6 @@ export interface PageCommits<Reply> {
  * asked when its answer was taken, nothing when none was asked or it was superseded.
  */
 export async function loadStorePage<Reply>(
-  what: string,
   current: () => listState<unknown>,
   fetch: (paging: { page: number; size: number }) => Promise<Reply | undefined>,
   commits: PageCommits<Reply>,
@@ -93,7 +111,7 @@ export async function loadStorePage<Reply>(
   const paging = { page: asked.page, size: asked.size }
   commits.begin()
   const generation = asked.generation
-  const answer = await askReply(() => fetch(paging), what)
+  const answer = await askReply(() => fetch(paging))
   if (current() !== asked || asked.generation !== generation) return undefined
   if (answer.kind === 'ok') commits.append(answer.reply)
   else commits.fail()

@@ -9,7 +9,6 @@ import { currentUserId } from './session'
 import { useBusy, type LoadingOptions } from './useBusy'
 import type { OperationType } from '@/types/report'
 import { operation } from '@/utils/operation'
-import { logger } from '@/utils/logger'
 
 export interface CommentBarOptions<T> {
   /** The field's hint while the text answers nobody. */
@@ -102,10 +101,7 @@ export function useCommentBar<T>(options: CommentBarOptions<T>): CommentBar<T> {
       return false
     }
     const to = target.value
-    const done = await busy
-      .run(() => options.send(content, to), options.loading ? { loading: options.loading } : {})
-      // A call that throws has no reply to tell of: it is logged, and the text stays.
-      .catch((err: unknown) => logger.error('a comment failed without a reply', err))
+    const done = await busy.run(() => options.send(content, to), options.loading ? { loading: options.loading } : {})
     if (!done) return false
     if (text.value === content) text.value = ''
     if (!options.keepTarget) reset()

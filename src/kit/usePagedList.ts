@@ -19,8 +19,6 @@ export interface PagedListOptions<Reply, Raw, Row> {
   /** Later pages skip rows whose key is shown already (rows shift down when new ones arrive). */
   key?: (row: Row) => string
   size?: number
-  /** Names the list in logs. */
-  name?: string
   /** Every answer of a request that was not superseded. */
   onAnswer?(answer: PageAnswer<Raw>['kind'], reload: boolean): void
 }
@@ -60,7 +58,7 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
     const ticket = begin(rec, reload)
     if (!ticket) return
     show()
-    const answer = await askPage(() => opts.fetch(ticket.page, rec.size), opts.read, opts.name ?? 'list')
+    const answer = await askPage(() => opts.fetch(ticket.page, rec.size), opts.read)
     const page = answer.kind === 'ok' ? { ...answer.page, rows: answer.page.rows.map(toRow) } : undefined
     if (settle(rec, ticket, page, opts.key) === 'dropped') return
     show()

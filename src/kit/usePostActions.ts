@@ -68,7 +68,6 @@ export function usePostActions(options: PostActionsOptions): PostActions {
   async function like(post: FeedPost): Promise<void> {
     if (options.likeNeedsLogin && !isLoggedIn()) return void openLogin()
     if (!options.isMembers()) return notMember()
-    // A call that throws has no reply to tell of: it is logged, and nothing changes.
     await liking.run(async () => {
       likedPost.value = post.post_id
       try {
@@ -82,7 +81,7 @@ export function usePostActions(options: PostActionsOptions): PostActions {
       } finally {
         likedPost.value = null
       }
-    }).catch((err: unknown) => logger.error('like failed without a reply', err))
+    })
   }
 
   // ---------------------------------------------------------------- share
@@ -114,23 +113,14 @@ export function usePostActions(options: PostActionsOptions): PostActions {
     if (options.share.count && shown) options.update({ ...shown, share_list_length: shown.share_list_length + 1 })
     options.announce({ type: 2, post_id })
     // Whoever is signed in now: a host outlives sign-in and log-out.
-    postApi.sharePost({ user_id: currentUserId(), post_id }).catch((err: unknown) => logger.error('post/sharePost failed without a reply', err))
+    void postApi.sharePost({ user_id: currentUserId(), post_id })
   })
 
   // ---------------------------------------------------------------- more: delete, report, block
   const deleting = useBusy()
 
   async function remove(post: FeedPost): Promise<void> {
-    const res = await deleting.run(
-      () =>
-        contentApi.removePostById({ post_id: post.post_id }).catch((err: unknown) => {
-          // No reply at all: the request client said nothing, so the page does.
-          logger.error('post/removePostById failed without a reply', err)
-          ui.toast({ title: '删除失败', icon: 'none' })
-          return undefined
-        }),
-      { loading: { title: '正在删除' } },
-    )
+    const res = await deleting.run(() => contentApi.removePostById({ post_id: post.post_id }), { loading: { title: '正在删除' } })
     if (!res) return
     ui.toast({ title: '删除成功', icon: 'none' })
     options.deleted(post)

@@ -19,7 +19,6 @@ export interface PostFeedOptions {
 
 export function usePostFeed(opts: PostFeedOptions) {
   const list = usePagedList({
-    name: 'post feed',
     fetch: opts.fetch,
     read: (r) => (opts.shape === 'list' ? listShapes.list(r as ListResult<post>) : listShapes.nested(r as NestedListResult<post>)),
     row: (raw: post): FeedPost => feedRow(raw, currentUserId()),

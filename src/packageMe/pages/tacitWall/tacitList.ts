@@ -13,7 +13,6 @@ export const FOLDED_ROWS = 2
 
 export function useTacitList(same_type: 'like' | 'play', target: () => string) {
   const pager = usePagedList({
-    name: `tacitWall:${same_type}`,
     fetch: (page, size) =>
       withLoading({}, () => userApi.getUserSameScript({ page, size, same_type, target_user_id: target(), full_info: 1 })),
     // The count-only form of the action carries no rows, hence the optional list; empty rows are

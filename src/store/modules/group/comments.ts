@@ -82,7 +82,7 @@ export const commentActions = {
     const page = list.page + 1
     commit('askCommentPage')
     const generation = list.generation
-    const answer = await askReply(() => contentApi.getCommentList({ post_id: row.post_id, page, size: PAGE_SIZE }), 'group/getCommtentList')
+    const answer = await askReply(() => contentApi.getCommentList({ post_id: row.post_id, page, size: PAGE_SIZE }))
     if (list.generation !== generation) return
     if (answer.kind === 'ok') commit('setCommetList', { res: answer.reply, user: currentUserId() })
     else commit('failCommentPage')

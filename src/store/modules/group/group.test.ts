@@ -98,11 +98,9 @@ describe('group feed of the often-used group', () => {
 
     for (const answer of [failed(), new Error('offline')]) {
       answers['post/fetchGroupPosts'] = answer
-      ui.loading({ title: '加载中，请稍后' })
       await store.dispatch('group/fetchGroupPosts', false)
       expect(list).toMatchObject({ page: 1, total: 30, hasMore: true })
       expect(list.list.map((p) => p.post_id)).toEqual(['a', 'b'])
-      expect(ui.showing()?.kind).not.toBe('loading')
     }
 
     answers['post/fetchGroupPosts'] = feed([], 0)
@@ -129,6 +127,25 @@ describe('group feed of the often-used group', () => {
     later[0]!(feed([row('old')], 30))
     await Promise.all([stale, twice, fresh])
     expect(store.state.group.postList.list.map((p) => p.post_id)).toEqual(['fresh'])
+  })
+
+  it.each([
+    ['a page', feed([row('a')], 30)],
+    ['a refused page', failed()],
+    ['no reply at all', new Error('offline')],
+  ])('shows the loading indicator from the groups’ request until the first page’s answer: %s', async (_name, answer) => {
+    const later: ((a: Answer | Error) => void)[] = []
+    useFakeCloud({
+      'group/fetchUserHotGroups': ok({ list: [{ group_id: 'g1', group_name: '圈', avatar: '' }] }),
+      'post/fetchGroupPosts': () => new Promise<Answer>((resolve) => later.push(resolve as never)),
+    })
+    const store = newStore()
+    const loading = store.dispatch('group/getOftenGroup')
+    await settle()
+    expect([later.length, ui.showing()]).toMatchObject([1, { kind: 'loading', title: '加载中，请稍后' }])
+    later[0]!(answer)
+    await loading
+    expect(ui.showing()?.kind).not.toBe('loading')
   })
 
   it("shows as liked the posts the signed-in user likes", async () => {

@@ -4,7 +4,7 @@ import type { newPost } from '@/contract/post'
 import { contentApi } from '@/api/contentApi'
 import { groupApi } from '@/api/groupApi'
 import { postApi } from '@/api/postApi'
-import { stopPullDownRefresh, ui } from '@/platform'
+import { stopPullDownRefresh } from '@/platform'
 import type { hotGroup, post } from '@/types/post'
 import { askReply, listShapes } from '@/kit/paging'
 import { beginFeedPage, resetFeedList, settleFeedPage } from '@/kit/storeList'
@@ -123,16 +123,14 @@ export const postActions = {
     if (refresh) commit('resetPostList')
     else if (!asked.hasMore) {
       stopPullDownRefresh()
-      ui.hideLoading()
       return
     }
     const page = refresh ? 1 : asked.page + 1
     commit('askPostPage', refresh)
     const generation = asked.generation
     const group = state.isHomePage ? state.currentGroupHomePage : state.currentGroup
-    const answer = await askReply(() => postApi.fetchGroupPosts({ group_id: group?.group_id ?? '', page, size: PAGE_SIZE }), 'group/fetchGroupPosts')
+    const answer = await askReply(() => postApi.fetchGroupPosts({ group_id: group?.group_id ?? '', page, size: PAGE_SIZE }))
     if (asked.generation !== generation) return
-    ui.hideLoading()
     if (answer.kind !== 'ok') {
       commit('failPostPage', refresh)
       return

@@ -74,7 +74,7 @@ function nextPage<A extends ListAction>(
   mutation: MergeMutation,
   fetch: (paging: { page: number; size: number }) => Promise<Reply<A> | undefined>,
 ): Promise<{ page: number } | undefined> {
-  return loadStorePage(`message/${name}`, () => state[name], fetch, {
+  return loadStorePage(() => state[name], fetch, {
     begin: () => commit('SET_LOADER', { replase: name, flag: false }),
     append: (reply) => commitNamed(commit, mutation, reply),
     fail: () => commit('SET_FAILED', name),

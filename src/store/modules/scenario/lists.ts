@@ -7,7 +7,7 @@ import type { Reply } from '@/contract'
 import type { filterOption } from '@/contract/script'
 import { currentUserId } from '@/kit/session'
 import { listShapes } from '@/kit/paging'
-import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList } from '@/kit/storeList'
+import { appendPage, loadStorePage, pagerMutations, resetList } from '@/kit/storeList'
 import type { ListResult, NestedListResult } from '@/types/result'
 import { commitNamed, type Mutations } from '@/store/types'
 import type { ScenarioMutations } from './index'
@@ -61,18 +61,7 @@ export const listMutations = {
   SET_STORE_LIST(state: ScenarioState, reply: Reply<'shop/getList'>) {
     state.storeList.list = listShapes.list(reply).rows
   },
-  /** Closes a list while its page is in flight. */
-  SET_LOADER(state: ScenarioState, name: ListName) {
-    beginPage(state[name])
-  },
-  /** A page was refused or unanswered: the list stays closed at that page until reopened or reset. */
-  SET_FAILED(state: ScenarioState, name: ListName) {
-    failPage(state[name])
-  },
-  /** After a failed page: open again at the same page, so a retry asks for it and skips no rows. */
-  REOPEN_LIST(state: ScenarioState, name: ListName) {
-    reopenList(state[name])
-  },
+  ...pagerMutations<ScenarioState, ListName>((state, name) => state[name]),
 } satisfies Mutations<ScenarioState>
 
 type PageReply = ListResult<unknown> | NestedListResult<unknown>
@@ -87,7 +76,7 @@ export async function loadPage<R extends PageReply>(
   fetch: (paging: { page: number; size: number }) => Promise<R | undefined>,
   mutation: keyof ScenarioMutations & string,
 ): Promise<void> {
-  await loadStorePage(`scenario/${name}`, () => state[name], fetch, {
+  await loadStorePage(() => state[name], fetch, {
     begin: () => commit('SET_LOADER', name),
     append: (reply) => commitNamed(commit, mutation, reply),
     fail: () => commit('SET_FAILED', name),

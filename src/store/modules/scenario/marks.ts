@@ -5,13 +5,13 @@
 import { contentApi } from '@/api/contentApi'
 import type { Reply } from '@/contract'
 import { events } from '@/platform'
-import { openLogin } from '@/kit/navigation'
+import { openLogin, routeFromTop } from '@/kit/navigation'
 import { isLoggedIn } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import type { ScriptMarkStatus } from '@/types/scenario'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
-import { emptyDetail, gate, routeBelow, withCast, type RowList, type ScenarioCtx, type ScenarioState } from './state'
+import { emptyDetail, gate, withCast, type RowList, type ScenarioCtx, type ScenarioState } from './state'
 
 const TACIT_WALL = 'packageMe/pages/tacitWall/tacitWall'
 const ROW_LISTS: RowList[] = ['scenarioList', 'searchList']
@@ -98,7 +98,7 @@ export const markMutations = {
     detail.scriptMarkStatus = to
     detail.like_amount = Math.max(0, (detail.like_amount || 0) + (to === 1 ? 1 : -1))
     markRows(state, script_id, to)
-    if (routeBelow(1) === TACIT_WALL) events.emit('tacitPlay', { ...detail })
+    if (routeFromTop(1) === TACIT_WALL) events.emit('tacitPlay', { ...detail })
   },
   SET_DETAIL_PLAYED(state: ScenarioState, script_id: string) {
     if (state.scenarioDetail.script_id === script_id) state.scenarioDetail.scriptMarkStatus = 3

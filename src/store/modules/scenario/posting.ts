@@ -3,21 +3,19 @@
 // scenario, which hears "postSuccess" (and "gotMedals" once it is on top again).
 import { contentApi } from '@/api/contentApi'
 import type { newScenarioComment } from '@/contract/script'
-import { events, nav } from '@/platform'
-import { back, go } from '@/kit/navigation'
+import { events } from '@/platform'
+import { back, go, routeFromTop, topPageId } from '@/kit/navigation'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import type { gotMedal } from '@/types/post'
-import { BACK_DELAY, gate, routeBelow, toast, type ScenarioCtx } from './state'
+import { BACK_DELAY, gate, toast, type ScenarioCtx } from './state'
 
 const LINK_SCENARIO = 'packageGroup/pages/post/linkScenario'
-
-const topPageId = (): number | undefined => nav.getCurrentPages().at(-1)?.id
 
 /** After the toast, the road away from the writer: only while the writer is still the page on top. */
 function leaveWriter(ctx: ScenarioCtx, record: newScenarioComment, medals: { got_medals: gotMedal[] } | undefined, writer: number | undefined): void {
   setTimeout(() => {
     if (writer === undefined || topPageId() !== writer) return
-    if (routeBelow(1) === LINK_SCENARIO) {
+    if (routeFromTop(1) === LINK_SCENARIO) {
       // "undefined" stands for no medals: the group home page reads it so.
       void go('/packageGroup/pages/group/groupHomePage', {
         group_id: record.group_list[0],

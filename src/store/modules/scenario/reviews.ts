@@ -4,7 +4,7 @@
 import { contentApi } from '@/api/contentApi'
 import type { Reply } from '@/contract'
 import { events, ui } from '@/platform'
-import { back, openLogin } from '@/kit/navigation'
+import { back, openLogin, routeFromTop } from '@/kit/navigation'
 import { currentUserId } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import { listShapes } from '@/kit/paging'
@@ -13,13 +13,13 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
 import { loadDetail } from './marks'
-import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, routeBelow, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { BACK_DELAY, gate, REVIEW_LIKE_WAIT, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
 const REVIEW_DETAILS = 'packageScenario/pages/commentDetails/commentDetails'
 
 /** Leaves the review details page once the toast has been read, when it is the page on top. */
 function leaveReviewDetails(): void {
-  if (routeBelow(0) === REVIEW_DETAILS) setTimeout(() => void back(), BACK_DELAY)
+  if (routeFromTop(0) === REVIEW_DETAILS) setTimeout(() => void back(), BACK_DELAY)
 }
 
 function dropReviews(state: ScenarioState, post_id: string): void {

@@ -2,7 +2,7 @@
 // the open scenario and its reviews, the open review, and the module's copy of the user.
 import type { scenarioDetail, filterOption } from '@/contract/script'
 import type { review } from '@/contract/post'
-import { nav, ui } from '@/platform'
+import { ui } from '@/platform'
 import { currentUser } from '@/kit/session'
 import type { ThreadComment } from './reviewThread'
 import type { groupInfo } from '@/types/group'
@@ -154,12 +154,6 @@ export { clickGate as gate } from '@/store/types'
 
 export function toast(title: string): void {
   ui.toast({ title, icon: 'none' })
-}
-
-/** The route of the page `depth` below the top (0 the top itself), without its leading "/". */
-export function routeBelow(depth: number): string | undefined {
-  const pages = nav.getCurrentPages()
-  return pages[pages.length - 1 - depth]?.route
 }
 
 /** Time to read a toast before the page goes back. */

@@ -3,7 +3,7 @@ import { userApi, type UserListFields } from '@/api/userApi'
 import { openLogin } from '@/kit/navigation'
 import { isLoggedIn } from '@/kit/session'
 import { listShapes } from '@/kit/paging'
-import { appendPage, beginPage, createListState, failPage, loadStorePage, reopenList, resetList } from '@/kit/storeList'
+import { appendPage, createListState, loadStorePage, pagerMutations, resetList } from '@/kit/storeList'
 import { holdBusy } from '@/kit/useBusy'
 import { debounce } from '@/utils/debounce'
 import type { ListResult } from '@/types/result'
@@ -20,16 +20,7 @@ export const followMutations = {
   GET_FANS_LIST(state: UserState, reply: ListResult<userRow>) {
     appendPage(state.fansList, listShapes.list(reply), { key: byId })
   },
-  SET_LOADER(state: UserState, name: UserListName) {
-    beginPage(state[name])
-  },
-  SET_FAILED(state: UserState, name: UserListName) {
-    failPage(state[name])
-  },
-  /** After a failed page: open at that page again, so the next ask retries it. */
-  REOPEN_LIST(state: UserState, name: UserListName) {
-    reopenList(state[name])
-  },
+  ...pagerMutations<UserState, UserListName>((state, name) => state[name]),
   RESET_STATE(state: UserState, name: UserListName) {
     resetList(state[name], { loader: 1 })
   },
@@ -71,7 +62,6 @@ function loadPage(
   query: ListQuery,
 ): Promise<unknown> {
   return loadStorePage(
-    `user/${name}`,
     () => state[name],
     ({ page, size }) => {
       const fields: UserListFields = { page, size, user_id: query.id }

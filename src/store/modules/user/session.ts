@@ -1,7 +1,7 @@
 // The login itself: sign-in, registration, SMS codes, the phone number, log-out and deletion.
-import { nav, events, storage } from '@/platform'
+import { events, storage } from '@/platform'
 import { userApi } from '@/api/userApi'
-import { go, redirect, back, LOGIN_PAGE } from '@/kit/navigation'
+import { go, redirect, back, firstRoute, LOGIN_PAGE } from '@/kit/navigation'
 import { sessionChanged } from '@/kit/session'
 import { withBusy, withLoading } from '@/kit/useBusy'
 import { validation } from '@/utils/validation'
@@ -72,7 +72,7 @@ function signedIn(ctx: Ctx, data: LoginReplyData & { user_id: string; token: str
   commitRoot<Elsewhere, 'scenario/SET_USERINFO'>(ctx, 'scenario/SET_USERINFO', login)
   toast('登录成功')
   // The bottom page is the tab the user came from; those two tabs reload their own parts.
-  const first = nav.getCurrentPages()[0]?.route
+  const first = firstRoute()
   if (first === 'pages/message/message') events.emit('message')
   else if (first === 'pages/me/me') events.emit('monitorMe')
   events.emit('refreshGroup')

@@ -22,7 +22,6 @@ function readMarked(reply: ListResult<markedScenario>) {
 
 export function useMarkedList<Row extends { script_id: string } = markedScenario>(opts: MarkedListOptions<Row>) {
   const list = usePagedList({
-    name: opts.op === 1 ? 'want-to-play scenarios' : 'played scenarios',
     size: 10,
     fetch: (page, size) => userApi.fetchUserMarkedScript({ user_id: opts.owner(), op: opts.op, page, size }),
     read: readMarked,
