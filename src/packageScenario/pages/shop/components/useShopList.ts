@@ -15,7 +15,6 @@ export interface ShopList extends PagedList<shop> {
 export function useShopList(opts: { titlePrefix: string; scriptId?: () => string }): ShopList {
   let shopName = ''
   const list: PagedList<shop> = usePagedList({
-    name: 'shops',
     fetch: (page, size) => {
       const fields = { page, size, shop_name: shopName }
       return shopApi.getShopList(opts.scriptId ? { ...fields, script_id: opts.scriptId() } : fields)
