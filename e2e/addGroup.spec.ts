@@ -21,7 +21,7 @@ let created = ''
 /** The creator's login, kept for the topics road (a second code for one phone comes too soon). */
 let ownerLogin: Record<string, unknown> = {}
 
-test('a new user goes through the guidance, joins the recommended groups and finds them in the strip', async ({ page }) => {
+test('a new user goes through the guidance, joins the recommended groups and finds them in the strip and in my groups', async ({ page }) => {
   // Signed out, never through the guidance.
   await openApp(page, { stored: { isShowGuidance: false } })
   await expect(page).toHaveURL(GROUP_TAB)
@@ -52,6 +52,11 @@ test('a new user goes through the guidance, joins the recommended groups and fin
   for (const name of names.slice(0, -1)) await expect(strip.filter({ hasText: name })).toBeVisible()
   await expect(strip.filter({ hasText: names.at(-1)! })).toHaveCount(0)
   expect(await stored(page, 'isShowGuidance')).toBe(true)
+
+  // My groups lists them among the groups joined.
+  await groupTab(page).getByText('查看更多', { exact: true }).click()
+  const joined = top(page).locator('section', { has: page.getByRole('heading', { name: '我加入的' }) })
+  for (const name of names.slice(0, -1)) await expect(joined.getByText(name, { exact: true })).toBeVisible()
 
   // The next start stays on the group tab.
   await page.goto('/')
