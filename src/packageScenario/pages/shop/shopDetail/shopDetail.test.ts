@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { clipboard, runtime } from '@/platform'
+import { endSession } from '@/kit/session'
 import { mountPage } from '@test/mountPage'
 import { byRole } from '@test/gestures'
 import { sent, toast, toastText } from '@test/readings'
@@ -85,6 +86,14 @@ describe('the shop page', () => {
     expect(joinButton(page, 'g_check').textContent).toBe('审核中')
     expect(el(page).querySelector('[data-group-id="g_check"]')!.textContent).toContain('1圈友')
     expect(page.top().route).toBe(DETAIL)
+  })
+
+  it('follows a sign-out: the joined group offers joining again', async () => {
+    const page = await open({}, { as: 'u2', groups: [group({ group_id: 'g1', shop_id: 'shop1', members: ['u1', 'u2'] })] })
+    expect(joinButton(page, 'g1').textContent).toBe('已加入')
+    endSession()
+    await page.flush()
+    expect(joinButton(page, 'g1').textContent).toBe('加入')
   })
 })
 
