@@ -145,7 +145,7 @@ describe('the batch invitation', () => {
     await page.flush()
     expect(copied).not.toHaveBeenCalled()
     expect(document.querySelector('.invite-word')).toBeNull()
-    expect(await toastText()).not.toBe('生成信息中...')
+    expect(await toastText()).toBe('出错了，请稍候再试吧')
   })
 
   it('says "满员" for a team without a headcount text, and ends without a line feed', () => {
