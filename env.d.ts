@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   /** Host of the customer-service avatar and QR code. */
   readonly VITE_KEFU_FILES?: string
   readonly VITE_SHOP_KEFU_IMAGE?: string
+  readonly VITE_SHOP_BATCH_INVITE_IMAGE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

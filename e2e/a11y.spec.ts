@@ -555,6 +555,21 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.locator('.achieve-medal-popup').getByText('成就初评新秀已达成')).toBeVisible()
     },
   },
+  ...[
+    { name: 'the shop page', user: undefined, button: undefined, shows: '查看全部13个剧本' },
+    { name: "the shop page's messenger popup", user: undefined, button: '店家微信', shows: '微信号: wuyin_shop' },
+    { name: "the shop page's invitation popup", user: ANOTHER_USER, button: '批量邀请', shows: '拼车口令已复制' },
+  ].map(({ name, user, button, shows }) => ({
+    name,
+    user,
+    open: async (page: Page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/shop/shopDetail/shopDetail?shop_id=shop_wuyin'))
+      const shop = page.locator('section.pw-page:visible')
+      await expect(shop.locator('[data-script-id]').first()).toBeVisible()
+      if (button) await shop.getByRole('button', { name: button }).click()
+      await expect(page.getByText(shows)).toBeVisible()
+    },
+  })),
 ]
 
 /** A team's page, opened by its link in the open app. */

@@ -458,6 +458,22 @@ const groupHomeRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the shop page
+
+// Its fault modes are swept in process (test/sweep/shopDetail.test.ts): here slow short links
+// while the batch-invite picture is tapped again (its indicator has no mask).
+const shopDetailRoads: Road[] = [
+  {
+    name: 'batch invitation',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await s.page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/shop/shopDetail/shopDetail?shop_id=shop_wuyin'))
+      await s.expectVisible(top(s.page).locator('.fleet [data-team-id]').first())
+    },
+    act: (s) => s.tap(top(s.page).getByRole('button', { name: '批量邀请' })),
+  },
+]
+
 sweep(
   [
     {
@@ -605,6 +621,13 @@ sweep(
       page: 'group home',
       roads: groupHomeRoads,
       delay: { road: 'join', action: 'group/join' },
+      // The road starts on the group tab, whose calls its own entry sweeps.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'shop page',
+      roads: shopDetailRoads,
+      delay: { road: 'batch invitation', action: 'wx/generateShortLink' },
       // The road starts on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
     },

@@ -27,7 +27,7 @@ export const pages = {
   'packageScenario/pages/shop/selectShop/selectShop': () => import('./packageScenario/pages/shop/selectShop/selectShop.vue'),
   'packageScenario/pages/shop/shopCarList/shopCarList': () => import('./packageScenario/pages/shop/shopCarList/shopCarList.vue'),
   'packageScenario/pages/shop/shopScenarioList/shopScenarioList': () => import('./packageScenario/pages/shop/shopScenarioList/shopScenarioList.vue'),
-  'packageScenario/pages/shop/shopDetail/shopDetail': placeholder,
+  'packageScenario/pages/shop/shopDetail/shopDetail': () => import('./packageScenario/pages/shop/shopDetail/shopDetail.vue'),
   'packageScenario/pages/carPooling/detailCar/detailCar': () => import('./packageScenario/pages/carPooling/detailCar/detailCar.vue'),
   'packageScenario/pages/carPooling/me/about/about': () => import('./packageScenario/pages/carPooling/me/about/about.vue'),
   'packageScenario/pages/carPooling/addCar/addCar': placeholder,

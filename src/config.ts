@@ -55,6 +55,8 @@ export const posterFiles: string = env.VITE_POSTER_FILES || origin()
 export const kefuFiles: string = env.VITE_KEFU_FILES || origin()
 /** The floating customer-service picture of the shop lists, in the app's cloud storage. */
 export const shopKefuImage: string = env.VITE_SHOP_KEFU_IMAGE || `${origin()}/static/shop/kefu_float.png`
+/** The shop page's batch-invite picture, in the app's cloud storage. */
+export const shopBatchInviteImage: string = env.VITE_SHOP_BATCH_INVITE_IMAGE || `${origin()}/static/link.png`
 /** The maker's web address; the medal poster's QR code leads to a page of it. */
 export const makerSite: string = env.VITE_MAKER_SITE || 'https://plotwyn.example'
 /** Share base address: a page of the share site whose "#" fragment carries a page path. */
