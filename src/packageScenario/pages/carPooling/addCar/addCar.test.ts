@@ -160,6 +160,11 @@ describe('starting a team', () => {
     expect(typeof creates[0].start_datetime).toBe('number')
     expect(await toastText()).toBe('发车成功~')
     await clock.advance(1200)
+    await page.flush()
+    // The new team's page takes the form's place.
+    expect(page.top()).toMatchObject({ route: DETAIL, query: { team_id: expect.stringMatching(/^team_/) } })
+    expect(page.navigator.alive.some((r) => r.route === FORM)).toBe(false)
+    expect(text(page)).toContain('雾都疑案')
   })
 
   it('a custom address passes through the disclaimer; closing it frees the button, its button sends', async () => {
