@@ -570,6 +570,48 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.getByText(shows)).toBeVisible()
     },
   })),
+  {
+    name: 'the team form in edit mode with its seat picker',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/carPooling/detailCar/detailCar?team_id=team_wuyin_1'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '编辑车队' }).click()
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '男女人数' }).click()
+      await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+    },
+  },
+  {
+    name: 'the team form with its date and time picker',
+    user: AUTHOR_OF_P4003,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/carPooling/addCar/addCar?type=add'))
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '打本时间' }).click()
+      await expect(page.locator('.van-popup:visible .van-picker-group')).toBeVisible()
+    },
+  },
+  {
+    name: 'the new team form with its friends and the disclaimer',
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await page.evaluate(() => window.__plotwyn?.open('/packageScenario/pages/carPooling/addCar/addCar?type=add'))
+      const form = page.locator('section.pw-page:visible')
+      await form.getByLabel('剧本名称').fill('自选剧本')
+      await form.getByLabel('剧本类型').fill('推理')
+      await form.getByRole('button', { name: '打本店铺' }).click()
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '自定义地址' }).click()
+      const dialog = page.getByRole('dialog', { name: '选择位置' })
+      await dialog.getByLabel('名称').fill('推理小屋')
+      await dialog.getByLabel('地址').fill('上海市长宁区愚园路2号')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '下一步' }).click()
+      await form.getByRole('button', { name: '男女人数' }).click()
+      await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确定' }).click()
+      await form.getByRole('button', { name: '打本时间' }).click()
+      await page.locator('.van-popup:visible .van-picker-group').getByRole('button', { name: '确定' }).click()
+      await form.getByText('发车啦').click()
+      await expect(page.getByText('我已了解并遵守承诺')).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

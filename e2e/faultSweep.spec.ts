@@ -415,6 +415,23 @@ const selectShopRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the team form
+
+// Its fault modes are swept in process (test/sweep/addCar.test.ts): here the slow save, which
+// taps on "确定修改" while it is slow send once. team_wuyin_1 is led by u1002 (13800000002).
+const teamFormRoads: Road[] = [
+  {
+    name: 'save an edit',
+    mobile: '13800000002',
+    arrive: async (s) => {
+      await toTeam(s)
+      await s.tap(top(s.page).getByRole('button', { name: '编辑车队' }))
+      await s.expectVisible(top(s.page).getByText('确定修改'))
+    },
+    act: (s) => s.tap(top(s.page).getByText('确定修改')),
+  },
+]
+
 // ------------------------------------------------------------------------------ my groups
 
 // Its fault modes are swept in process (test/sweep/myGroup.test.ts): here the slow join.
@@ -630,6 +647,13 @@ sweep(
       delay: { road: 'batch invitation', action: 'wx/generateShortLink' },
       // The road starts on the group tab, whose calls its own entry sweeps.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount'],
+    },
+    {
+      page: 'team form',
+      roads: teamFormRoads,
+      delay: { road: 'save an edit', action: 'team/update' },
+      // The road starts on the group tab and the team page, whose calls their own entries sweep.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount', 'team/get', 'user/checkLoginToken'],
     },
   ],
   RETRIES,

@@ -30,7 +30,7 @@ export const pages = {
   'packageScenario/pages/shop/shopDetail/shopDetail': () => import('./packageScenario/pages/shop/shopDetail/shopDetail.vue'),
   'packageScenario/pages/carPooling/detailCar/detailCar': () => import('./packageScenario/pages/carPooling/detailCar/detailCar.vue'),
   'packageScenario/pages/carPooling/me/about/about': () => import('./packageScenario/pages/carPooling/me/about/about.vue'),
-  'packageScenario/pages/carPooling/addCar/addCar': placeholder,
+  'packageScenario/pages/carPooling/addCar/addCar': () => import('./packageScenario/pages/carPooling/addCar/addCar.vue'),
   'packageScenario/pages/scenarioSearch/scenarioSearch': () => import('./packageScenario/pages/scenarioSearch/scenarioSearch.vue'),
   'packageScenario/pages/commentDetails/commentDetails': () => import('./packageScenario/pages/commentDetails/commentDetails.vue'),
   'packageScenario/pages/scenarioDetails/scenarioDetails': () => import('./packageScenario/pages/scenarioDetails/scenarioDetails.vue'),

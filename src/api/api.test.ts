@@ -11,6 +11,9 @@ import { versionApi } from './versionApi'
 
 type Row = [string, () => Promise<unknown>, string, Record<string, unknown>]
 
+// A team form as the form sends it.
+const TEAM_FORM = { script_name: '雾都疑案', script_theme: '推理', script_male_amount: 3, script_female_amount: 2, shop_id: 'sh1', shop_name: '店', address_info: { address: '路1号' }, start_datetime: 1, remark: '准时', team_leader_wechat: 'wx1', team_leader_sex: 1 as const }
+
 // What each wrapper sends: its action and the caller's fields (envelope fields left aside).
 const rows: Row[] = [
   ['login', () => userApi.login({ login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }), 'authorization/login', { login_type: 'mobile', mobile: '13800138000', sms_code: '1234' }],
@@ -73,6 +76,8 @@ const rows: Row[] = [
   ['leaveTeam', () => shopApi.leaveTeam({ team_id: 't1', user_id: 'u2' }), 'team/left', { team_id: 't1', user_id: 'u2' }],
   ['lockTeam', () => shopApi.lockTeam({ team_id: 't1' }), 'team/lock', { team_id: 't1' }],
   ['removeTeam', () => shopApi.removeTeam({ team_id: 't1' }), 'team/remove', { team_id: 't1' }],
+  ['createTeam', () => shopApi.createTeam(TEAM_FORM), 'team/create', TEAM_FORM],
+  ['updateTeam', () => shopApi.updateTeam({ ...TEAM_FORM, team_id: 't1' }), 'team/update', { ...TEAM_FORM, team_id: 't1' }],
   [
     'generateShortLink',
     () => shopApi.generateShortLink({ path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' }),

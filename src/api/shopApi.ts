@@ -22,6 +22,10 @@ export const shopApi = {
   leaveTeam: (data: Sent<'team/left'>) => request({ action: 'team/left', data }),
   lockTeam: (data: Sent<'team/lock'>) => request({ action: 'team/lock', data }),
   removeTeam: (data: Sent<'team/remove'>) => request({ action: 'team/remove', data }),
+  /** The token's user leads the new team. */
+  createTeam: (data: Sent<'team/create'>) => request({ action: 'team/create', data }),
+  /** The leader only; the editable fields replace the stored ones whole. */
+  updateTeam: (data: Sent<'team/update'>) => request({ action: 'team/update', data }),
   /** {path: the team page, query: "team_id=" + id + "&isShare=true"}; `link` in `data`. */
   generateShortLink: (data: Sent<'wx/generateShortLink'>) => request({ action: 'wx/generateShortLink', data }),
 }
