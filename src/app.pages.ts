@@ -4,9 +4,6 @@
 import type { Component } from 'vue'
 import type { RoutePath, entry } from './app.config'
 
-// Pages that no later task has built yet show the placeholder.
-const placeholder = () => import('./pages/Placeholder.vue')
-
 export const pages = {
   'pages/group/components/postDetail': () => import('./pages/group/components/postDetail.vue'),
   'pages/me/me': () => import('./pages/me/me.vue'),
