@@ -27,6 +27,11 @@ interface ImportMetaEnv {
   /** Host of the customer-service avatar and QR code. */
   readonly VITE_KEFU_FILES?: string
   readonly VITE_SHOP_KEFU_IMAGE?: string
+  readonly VITE_ACTIVITY_IMAGE?: string
+  readonly VITE_ACTIVITY_CLOSE_IMAGE?: string
+  readonly VITE_ACTIVITY_FOOTER_IMAGE?: string
+  readonly VITE_ACTIVITY_ICON?: string
+  readonly VITE_ACTIVITY_POST_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -22,6 +22,9 @@ export const shopApi = {
   leaveTeam: (data: Sent<'team/left'>) => request({ action: 'team/left', data }),
   lockTeam: (data: Sent<'team/lock'>) => request({ action: 'team/lock', data }),
   removeTeam: (data: Sent<'team/remove'>) => request({ action: 'team/remove', data }),
+  /** The token's user writes; `comment_id` in `data`. */
+  commentTeam: (data: Sent<'team/comment'>) => request({ action: 'team/comment', data }),
+  removeTeamComment: (data: Sent<'team/removeComment'>) => request({ action: 'team/removeComment', data }),
   /** {path: the team page, query: "team_id=" + id + "&isShare=true"}; `link` in `data`. */
   generateShortLink: (data: Sent<'wx/generateShortLink'>) => request({ action: 'wx/generateShortLink', data }),
 }
