@@ -53,7 +53,7 @@ describe('the team discussion card', () => {
   ])('with %i comments shows the count, the first two and its call', async (n, head, rows, call) => {
     const comments = Array.from({ length: n }, (_, i) => said(`tc${i + 1}`, 'u1', `第${i + 1}条`))
     const page = await open(team({ comments }), 'u2')
-    expect(card(page).querySelector('h2')?.textContent).toBe(head)
+    expect(card(page).querySelector('.head')?.textContent).toBe(head)
     expect(cardRows(page)).toEqual(rows)
     expect(card(page).querySelector('.more')?.textContent?.trim()).toBe(call)
     await openTalk(page)
@@ -82,7 +82,7 @@ describe('writing in the team discussion', () => {
     expect(mine.textContent).toContain('玩家二号')
     expect(mine.textContent).toContain('刚刚')
     expect(mine.querySelector('img')?.getAttribute('src')).toBe('/a/u2.png')
-    expect(card(page).querySelector('h2')?.textContent).toBe('车队讨论(2)')
+    expect(card(page).querySelector('.head')?.textContent).toBe('车队讨论(2)')
 
     rowOf(page, 'tc1')!.click()
     await page.flush()
