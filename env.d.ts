@@ -28,6 +28,11 @@ interface ImportMetaEnv {
   readonly VITE_KEFU_FILES?: string
   readonly VITE_SHOP_KEFU_IMAGE?: string
   readonly VITE_SHOP_BATCH_INVITE_IMAGE?: string
+  readonly VITE_ACTIVITY_IMAGE?: string
+  readonly VITE_ACTIVITY_CLOSE_IMAGE?: string
+  readonly VITE_ACTIVITY_FOOTER_IMAGE?: string
+  readonly VITE_ACTIVITY_ICON?: string
+  readonly VITE_ACTIVITY_POST_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -612,6 +612,28 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.getByText('我已了解并遵守承诺')).toBeVisible()
     },
   },
+  {
+    name: "the team page's discussion with a comment and a reply target",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      const team = page.locator('section.pw-page:visible')
+      await team.getByRole('region', { name: '车队讨论' }).getByRole('button', { name: /暂无讨论/ }).click()
+      const talk = team.getByRole('dialog', { name: '全部讨论' })
+      await talk.locator('textarea').fill('几点集合？')
+      await talk.getByRole('button', { name: '发布' }).click()
+      await talk.locator('.row').first().click()
+      await expect(talk.locator('textarea')).toHaveAttribute('placeholder', /^回复/)
+    },
+  },
+  {
+    name: "the team page's activity popup",
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '活动' }).click()
+      await expect(page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '查看活动' })).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

@@ -342,6 +342,25 @@ const teamRoads: Road[] = [
   { name: 'join', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).locator('.free').first()) },
 ]
 
+// ------------------------------------------------------------------------------ team discussion
+
+// Its fault modes are swept in process (test/sweep/teamTalk.test.ts): here the slow comment.
+const teamTalkRoads: Road[] = [
+  {
+    name: 'comment',
+    mobile: '13800000001',
+    arrive: async (s) => {
+      await toTeam(s)
+      await s.tap(top(s.page).locator('.comment .more'))
+    },
+    act: async (s) => {
+      // A sent comment empties the field; a refused one keeps it, which the page's tests check.
+      await s.step(() => top(s.page).locator('.talk textarea').fill('扫一遍'))
+      await s.tap(top(s.page).locator('.talk').getByRole('button', { name: '发布', exact: true }))
+    },
+  },
+]
+
 // ------------------------------------------------------------------------------ shop lists
 
 // 雾隐推理馆 has thirteen teams: a second page comes on scrolling to the end.
@@ -654,6 +673,14 @@ sweep(
       delay: { road: 'save an edit', action: 'team/update' },
       // The road starts on the group tab and the team page, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount', 'team/get', 'user/checkLoginToken'],
+    },
+    {
+      page: 'team discussion',
+      roads: teamTalkRoads,
+      // Taps on "发布" while the comment is slow send it once.
+      delay: { road: 'comment', action: 'team/comment' },
+      // The road starts on the group tab and passes the team page, whose calls their own entries sweep.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount', 'team/get'],
     },
   ],
   RETRIES,

@@ -158,9 +158,12 @@ export async function passTime(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)
 }
 
-/** Opens the app at its entry tab; the group tab's first-run guidance is marked as seen. */
+/**
+ * Opens the app at its entry tab; the group tab's first-run guidance and the team page's one-time
+ * activity popup are marked as seen.
+ */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const stored: Record<string, unknown> = { isShowGuidance: true }
+  const stored: Record<string, unknown> = { isShowGuidance: true, isPopupActivity: true }
   if (options.mobile) Object.assign(stored, await storedLogin(page.request, options.mobile))
   if (options.stored) Object.assign(stored, options.stored)
   await page.addInitScript((values) => {

@@ -74,3 +74,10 @@ export function linkPrefixOf(base: string): string {
 export const versionName: string = version
 /** Version code sent with every backend call: the version's parts as one number ("1.0.77" → 1077). */
 export const versionCode: number = versionCodeOf(versionName)
+
+/** The team page's promotion: its picture, close and footer images and floating icon, and the post it opens. */
+export const activityImage: string = env.VITE_ACTIVITY_IMAGE || '/static/shop/activity.png'
+export const activityCloseImage: string = env.VITE_ACTIVITY_CLOSE_IMAGE || '/static/shop/activity_close.png'
+export const activityFooterImage: string = env.VITE_ACTIVITY_FOOTER_IMAGE || '/static/shop/activity_footer.png'
+export const activityIcon: string = env.VITE_ACTIVITY_ICON || '/static/shop/activity_icon.png'
+export const activityPostId: string = env.VITE_ACTIVITY_POST_ID || 'p2001'

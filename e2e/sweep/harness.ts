@@ -206,7 +206,8 @@ export class Sweep {
 /** From the seed, with the road's stored login and no error collected yet. */
 async function start(page: Page, road: Road, errors: string[]): Promise<void> {
   await resetBackend(page.request)
-  const stored = { isShowGuidance: true, ...(road.mobile ? await storedLogin(page.request, road.mobile) : {}) }
+  // The first-run guidance and the team page's one-time activity popup are marked as seen.
+  const stored = { isShowGuidance: true, isPopupActivity: true, ...(road.mobile ? await storedLogin(page.request, road.mobile) : {}) }
   // Any file of the origin will do to reach its storage without running the app.
   await page.goto('/static/empty.png')
   await page.evaluate((values) => {

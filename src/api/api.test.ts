@@ -79,6 +79,13 @@ const rows: Row[] = [
   ['createTeam', () => shopApi.createTeam(TEAM_FORM), 'team/create', TEAM_FORM],
   ['updateTeam', () => shopApi.updateTeam({ ...TEAM_FORM, team_id: 't1' }), 'team/update', { ...TEAM_FORM, team_id: 't1' }],
   [
+    'commentTeam',
+    () => shopApi.commentTeam({ team_id: 't1', content: '好', reply_user: { user_id: 'u1', user_name: '甲', avatar: '' } }),
+    'team/comment',
+    { team_id: 't1', content: '好', reply_user: { user_id: 'u1', user_name: '甲', avatar: '' } },
+  ],
+  ['removeTeamComment', () => shopApi.removeTeamComment({ team_id: 't1', comment_id: 'tc1' }), 'team/removeComment', { team_id: 't1', comment_id: 'tc1' }],
+  [
     'generateShortLink',
     () => shopApi.generateShortLink({ path: '/packageScenario/pages/carPooling/detailCar/detailCar', query: 'team_id=t1&isShare=true' }),
     'wx/generateShortLink',

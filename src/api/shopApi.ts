@@ -26,6 +26,9 @@ export const shopApi = {
   createTeam: (data: Sent<'team/create'>) => request({ action: 'team/create', data }),
   /** The leader only; the editable fields replace the stored ones whole. */
   updateTeam: (data: Sent<'team/update'>) => request({ action: 'team/update', data }),
+  /** The token's user writes; `comment_id` in `data`. */
+  commentTeam: (data: Sent<'team/comment'>) => request({ action: 'team/comment', data }),
+  removeTeamComment: (data: Sent<'team/removeComment'>) => request({ action: 'team/removeComment', data }),
   /** {path: the team page, query: "team_id=" + id + "&isShare=true"}; `link` in `data`. */
   generateShortLink: (data: Sent<'wx/generateShortLink'>) => request({ action: 'wx/generateShortLink', data }),
 }

@@ -8,3 +8,12 @@ export const bars = reactive({
   /** Height of a page's own navigation bar: status bar + 50 on Android, + 45 elsewhere. */
   CustomBar: 0,
 })
+
+/**
+ * How far a bar above the keyboard rises for a keyboard `height`: on a notched iPhone the height
+ * counts the status bar, which the bar does not need to clear.
+ */
+export function keyboardLift(height: number, platform: string): number {
+  const notched = platform === 'ios' && bars.StatusBar > 20
+  return height > 0 && notched ? Math.max(0, height - bars.StatusBar) : height
+}
