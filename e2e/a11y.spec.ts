@@ -634,6 +634,33 @@ const screens: { name: string; user?: string; clock?: boolean; open: (page: Page
       await expect(page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '查看活动' })).toBeVisible()
     },
   },
+  {
+    name: "the team page's invitation",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '邀请好友' }).click()
+      await expect(page.getByRole('dialog', { name: '拼车口令' }).getByRole('button', { name: '我知道啦' })).toBeVisible()
+    },
+  },
+  {
+    name: "the team page's poster",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible').getByRole('button', { name: '生成海报' }).click()
+      await expect(page.getByRole('dialog', { name: '车队海报' }).getByRole('button', { name: '保存图片' })).toBeVisible({ timeout: 10_000 })
+    },
+  },
+  {
+    name: "a team member's identity popup",
+    user: ANOTHER_USER,
+    open: async (page) => {
+      await openTeam(page, 'team_wuyin_1')
+      await page.locator('section.pw-page:visible').getByRole('button', { name: /的身份$/ }).first().click()
+      await expect(page.getByRole('dialog', { name: /的身份$/ }).getByText('标记自己玩过的剧本可生成专属雷达图')).toBeVisible()
+    },
+  },
 ]
 
 /** A team's page, opened by its link in the open app. */

@@ -510,6 +510,13 @@ const shopDetailRoads: Road[] = [
   },
 ]
 
+// ------------------------------------------------------------------------------ the team invitation
+
+// Taps on the invitation while its short link is slow ask for it once. u1001 is not in team_wuyin_1.
+const teamInviteRoads: Road[] = [
+  { name: 'invite', mobile: '13800000001', arrive: (s) => toTeam(s), act: (s) => s.tap(top(s.page).getByRole('button', { name: '邀请好友' })) },
+]
+
 sweep(
   [
     {
@@ -681,6 +688,13 @@ sweep(
       delay: { road: 'comment', action: 'team/comment' },
       // The road starts on the group tab and passes the team page, whose calls their own entries sweep.
       sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount', 'team/get'],
+    },
+    {
+      page: 'team invitation',
+      roads: teamInviteRoads,
+      delay: { road: 'invite', action: 'wx/generateShortLink' },
+      // The road starts on the group tab and the team page, whose calls their own entries sweep.
+      sweptElsewhere: ['post/fetchGroupPosts', 'group/fetchUserHotGroups', 'version-update/checkVersionUpdate', 'message/getUnReadCount', 'team/get', 'user/checkLoginToken'],
     },
   ],
   RETRIES,

@@ -66,6 +66,12 @@ describe('the poster composer', () => {
     expect(drawn).toMatchObject([{ width: 750, height: 1000 }])
   })
 
+  it("places layers given as a function of the background's size from its edges", async () => {
+    const { drawn, poster } = setup({ width: 600, height: 900 })
+    await poster.compose({ canvasId: 'c', background: 'bg.png', layers: ({ width, height }) => [{ kind: 'image', src: 'a.png', x: width - 100, y: height - 50, width: 10, height: 10 }] })
+    expect(drawn[0]!.shapes[1]).toEqual({ kind: 'image', src: 'a.png', x: 500, y: 850, width: 10, height: 10 })
+  })
+
   it('fails when the background does not load, and draws nothing', async () => {
     const { drawn, poster } = setup(new Error('getImageInfo: cannot load bg.png'))
     await expect(poster.compose({ canvasId: 'c', background: 'bg.png', layers: [] })).rejects.toThrow('cannot load')

@@ -2,6 +2,7 @@
 // code, drawn on an off-screen canvas of the background's size and handed back as a temporary PNG.
 // The team poster and the medal poster describe their layers; this turns them into canvas shapes.
 import { create } from 'qrcode'
+import { registerTestSwitch } from './testSwitches'
 import type { CanvasService, ImageInfoService, Poster, PosterLayer, PosterRequest, PosterService, Shape } from './types'
 
 /** The dark modules of a QR code: `size` modules a side. */
@@ -52,19 +53,26 @@ export function qrShapes(layer: Extract<PosterLayer, { kind: 'qrcode' }>, module
 /** The poster's shapes: the background over the whole canvas, then the layers in order. */
 export function posterShapes(request: Pick<PosterRequest, 'background' | 'layers'>, size: Poster['background'], qr = qrModules): Shape[] {
   const shapes: Shape[] = [{ kind: 'image', src: request.background, x: 0, y: 0, width: size.width, height: size.height }]
-  for (const layer of request.layers) {
+  const layers = typeof request.layers === 'function' ? request.layers(size) : request.layers
+  for (const layer of layers) {
     if (layer.kind === 'qrcode') shapes.push(...qrShapes(layer, qr(layer.text)))
     else shapes.push(layer)
   }
   return shapes
 }
 
+// __plotwyn.posterCodes(): the texts of the QR codes of every poster drawn, oldest first.
+const codes: string[] = []
+registerTestSwitch('posterCodes', () => [...codes])
+
 export function createPoster(deps: { canvas: CanvasService; imageInfo: ImageInfoService }): PosterService {
   return {
     async compose(request) {
       const { width, height } = await deps.imageInfo.getImageInfo({ src: request.background })
       const background = { width, height }
-      await deps.canvas.draw(request.canvasId, { width, height, shapes: posterShapes(request, background) })
+      const layers = typeof request.layers === 'function' ? request.layers(background) : request.layers
+      for (const layer of layers) if (layer.kind === 'qrcode') codes.push(layer.text)
+      await deps.canvas.draw(request.canvasId, { width, height, shapes: posterShapes({ ...request, layers }, background) })
       // A phone's canvas draws in the background: the picture is taken once the delay has passed.
       if (request.delay) await new Promise((resolve) => setTimeout(resolve, request.delay))
       return { background, filePath: await deps.canvas.toTempFilePath(request.canvasId) }

@@ -366,7 +366,8 @@ export interface PosterRequest {
   background: string
   /** Time the drawing is given to settle before the picture is taken (ms). */
   delay?: number
-  layers: PosterLayer[]
+  /** The layers, or a function of the background's size for layers placed from its edges. */
+  layers: PosterLayer[] | ((size: Poster['background']) => PosterLayer[])
 }
 export interface Poster {
   /** The background's size, which is the poster's. */
