@@ -156,12 +156,12 @@ describe('the likers of a like', () => {
   it('lists the likers of that message with their follow buttons, none on the viewer\'s own row', async () => {
     const page = await open()
     expect(sent(page, 'message/getLikeList')).toEqual([expect.objectContaining({ message_id: 'l1', page: 1, size: 10 })])
-    expect(['u2', 'u3', 'u1'].map((id) => buttonText(page, id))).toEqual(['+关注', '已关注', null])
+    expect(['u2', 'u3', 'u1'].map((id) => buttonText(page, id))).toEqual(['关注', '已关注', null])
   })
 
   it('a follow changes the button once the backend agreed; a refused one leaves it', async () => {
     const page = await open()
-    await tap(rowOf(page, 'u2'), '+关注')
+    await tap(rowOf(page, 'u2'), '关注')
     expect(buttonText(page, 'u2')).toBe('已关注')
     page.emulator.dev.override({ action: 'user/unFollowUser', mode: 'fail', message: '操作失败', times: 1 })
     await tap(rowOf(page, 'u3'), '已关注')
@@ -173,5 +173,13 @@ describe('the likers of a like', () => {
     const page = await open()
     await tap(rowOf(page, 'u3'), '三号')
     expect(topUrl()).toBe('packageMe/pages/people?user_id=u3')
+  })
+
+  it('draws the rows as the fans and follows lists do: avatar and name are links to the liker', async () => {
+    const page = await open()
+    expect(rowOf(page, 'u2').querySelector('.follow img.plus')?.getAttribute('src')).toBe('/static/me/add2.png')
+    byRole(rowOf(page, 'u2'), 'link', '二号').click()
+    await page.flush()
+    expect(topUrl()).toBe('packageMe/pages/people?user_id=u2')
   })
 })

@@ -13,4 +13,5 @@ export function signedOut(ctx: { commit: (type: string, payload?: unknown, optio
   commitRoot<Targets, 'user/REMOVESTATUS'>(ctx, 'user/REMOVESTATUS')
   commitRoot<Targets, 'scenario/SET_USERINFO'>(ctx, 'scenario/SET_USERINFO', {})
   commitRoot<Targets, 'message/SETUNREAD_COUNT'>(ctx, 'message/SETUNREAD_COUNT', 0)
+  commitRoot<Targets, 'message/CLEAR_ACCOUNT_LISTS'>(ctx, 'message/CLEAR_ACCOUNT_LISTS')
 }

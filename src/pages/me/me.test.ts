@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { events, nav, storage } from '@/platform'
 import { userApi } from '@/api/userApi'
+import { bars } from '@/utils/bars'
 import { mountPage } from '@test/mountPage'
 import { until } from '@test/clock'
 import { scriptUser } from '@test/doubles'
@@ -61,6 +62,19 @@ describe('the me tab', () => {
     await until(() => topRoute() === 'packageLogin/pages/login')
     expect(el(page).textContent).toContain('点击授权登录')
     expect(sentActions(page)).not.toContain('user/getInfo')
+    // The strip stays, above the sign-in line; no tab of anyone loads.
+    expect([...el(page).querySelectorAll('[role="tab"]')].map((t) => t.textContent!.trim())).toEqual(['档案', '帖子', '圈子'])
+    expect(el(page).querySelector('.tab-body')).toBeNull()
+  })
+
+  it('pins the records\' strip under the profile strip and the status bar', async () => {
+    bars.StatusBar = 24
+    try {
+      const page = await open()
+      expect(el(page).querySelector<HTMLElement>('.tab-body .tabs')!.style.top).toBe('24px')
+    } finally {
+      bars.StatusBar = 0
+    }
   })
 
   it('a log-out empties the header at once: no name, description, counts or picture of the user gone', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { events, nav, tabBar } from '@/platform'
-import { sessionChanged } from '@/kit/session'
+import { endSession, sessionChanged } from '@/kit/session'
 import { mountPage, signIn } from '@test/mountPage'
 import { useFakeClock, until } from '@test/clock'
 import { scriptUser } from '@test/doubles'
@@ -249,5 +249,23 @@ describe('signed out', () => {
     events.emit('message')
     await page.flush()
     expect(rowIds(page)).toEqual(['l'])
+  })
+})
+
+describe('switching accounts', () => {
+  it('a sign-out drops the rows: the next account never sees them, not while its page 1 loads nor when it fails', async () => {
+    const page = await open([like('mine', ['u2']), message({ message_id: 'theirs', user_id: 'u2', type: 1, content: { title: '别人的' } })])
+    expect(rowIds(page)).toEqual(['mine'])
+    endSession()
+    await page.flush()
+    signIn(page.emulator, 'u2')
+    sessionChanged()
+    page.emulator.dev.override({ action: 'message/getAllList', mode: 'fail', times: 1 })
+    events.emit('message')
+    expect(rowIds(page)).toEqual([])
+    await page.flush()
+    expect(rowIds(page)).toEqual([])
+    await tap(page, '请求失败，点击重新加载')
+    expect(rowIds(page)).toEqual(['theirs'])
   })
 })

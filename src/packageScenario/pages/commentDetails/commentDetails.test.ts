@@ -323,3 +323,27 @@ describe('the review itself', () => {
     }
   })
 })
+
+describe('two reviews in the stack', () => {
+  it('back from review B, review A shows its own comments and a reply there goes to A', async () => {
+    const page = await mountPage(ROUTE, {
+      user: 'u1',
+      seed: seedWith({
+        users: [user({ user_id: 'u1', user_name: '甲' }), user({ user_id: 'u2', user_name: '乙' }), user({ user_id: 'u3', user_name: '丙' })],
+        scripts: [scenario({ script_id: 'a', script_name: '迷雾庄园' })],
+        posts: [review('a', { post_id: 'rA', user_id: 'u2', comments_count: 1 }), review('a', { post_id: 'rB', user_id: 'u3', comments_count: 1 })],
+        comments: [comment({ comment_id: 'cA', post_id: 'rA', user_id: 'u3', content: 'A的评论' }), comment({ comment_id: 'cB', post_id: 'rB', user_id: 'u2', content: 'B的评论' })],
+      }),
+      query: { id: 'rA' },
+    })
+    await page.navigator.navigateTo(`/${ROUTE}?id=rB`)
+    await page.flush()
+    expect(row(page, 'cB')).not.toBeNull()
+    await page.back()
+    expect(row(page, 'cB')).toBeNull()
+    await replyTap(page, row(page, 'cA'))
+    await sendText(page, '回A')
+    expect(sent(page, 'script/comment').concat(sent(page, 'comment/create')).map((d) => [d.post_id, d.p_comment_id, d.content])).toEqual([['rA', 'cA', '回A']])
+    expect(said(row(page, 'cA'))).toContain('A的评论')
+  })
+})

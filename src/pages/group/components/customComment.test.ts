@@ -7,7 +7,7 @@ import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { cloud, events, system } from '@/platform'
 import { bars } from '@/utils/bars'
 import { contentApi } from '@/api/contentApi'
-import { currentUserId } from '@/kit/session'
+import { currentUserId, sessionChanged } from '@/kit/session'
 import { readList } from '@/types/result'
 import type { CommentRow } from '@/types/comment'
 import { signIn } from '../../../../test/mountPage'
@@ -356,6 +356,20 @@ describe('signed out', () => {
     // Back from sign-in, the text is still there to send.
     expect(field().value).toBe('没登录')
     expect(rowOf('c1').querySelector('.like')!.getAttribute('aria-pressed')).toBe('false')
+  })
+})
+
+describe('a sign-in while the panel is open', () => {
+  it('a like then is sent as the new user, with no second sign-in', async () => {
+    const pages = useFakeNavigator()
+    await mountPanel(null)
+    signIn(emu, 'u2')
+    sessionChanged()
+    await flushPromises()
+    await tapRole(rowOf('c1'), 'button', '点赞')
+    expect(pages.routes()).not.toContain('packageLogin/pages/login')
+    expect(sent(emu, 'comment/like').map((c) => c.comment_id)).toEqual(['c1'])
+    expect(rowOf('c1').querySelector('.like')!.getAttribute('aria-pressed')).toBe('true')
   })
 })
 

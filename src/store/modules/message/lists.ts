@@ -50,6 +50,10 @@ export const listMutations = {
   RESET_STATE(state: MessageState, name: DetailListName | 'messageList') {
     resetList(state[name], { loader: 1 })
   },
+  /** The account is gone: none of its rows may show under the next one, a page in flight included. */
+  CLEAR_ACCOUNT_LISTS(state: MessageState) {
+    for (const name of ['messageList', 'systemList', 'groupList', 'scenarioList', 'likeList'] as const) resetList(state[name], { loader: 1, total: 0 })
+  },
   DEL_MESSAGE_LIST(state: MessageState, message_id: string) {
     const row = state.messageList.list.find((m) => m.message_id === message_id)
     if (row && (row.type === 4 || row.type === 5)) row.content.target_content = DELETED_TARGET

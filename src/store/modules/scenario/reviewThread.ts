@@ -15,7 +15,7 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
 import { reviewActions } from './reviews'
-import { emptyReview, gate, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { emptyReview, gate, pagedState, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
 
 /** A reply in a thread; `reply` names the comment it answers (local copies also keep its text). */
 export type ThreadReply = Omit<comment, 'children' | 'reply'> & {
@@ -113,6 +113,25 @@ export const reviewThreadMutations = {
     // A comment that moved to a later page while rows were written is kept once, where it was first.
     const once = rows.filter((c, i) => rows.findIndex((r) => r.comment_id === c.comment_id) === i)
     appendPage(state.commentList, { rows: once, total: page.total }, { key: (c) => c.comment_id, loadingWhileMore: true })
+  },
+  /**
+   * Shows the review and thread of the page `page`: each review page in the stack keeps its own,
+   * so going back to one shows its review's comments and a reply goes to that review. A thread
+   * page that was in flight when its page was covered is asked again.
+   */
+  SHOW_REVIEW(state: ScenarioState, page: number) {
+    if (state.reviewOwner === page) return
+    if (state.reviewOwner !== undefined) state.heldReviews[state.reviewOwner] = { postDetail: state.postDetail, commentList: state.commentList }
+    const held = state.heldReviews[page] ?? { postDetail: emptyReview(), commentList: pagedState<ThreadComment>(0) }
+    delete state.heldReviews[page]
+    if (held.commentList.status === 'loading') resetList(held.commentList, { keepRows: held.commentList.loaded > 0 })
+    state.reviewOwner = page
+    state.postDetail = held.postDetail
+    state.commentList = held.commentList
+  },
+  /** The page `page` is gone: its review goes with it. */
+  DROP_REVIEW(state: ScenarioState, page: number) {
+    delete state.heldReviews[page]
   },
   /** The first page next; the open review empties until it arrives again, the rows stay. */
   RESET_COMMENT_LIST(state: ScenarioState) {

@@ -60,6 +60,10 @@ export interface ScenarioState {
   storeList: PagedState<unknown> & { shop_id: string }
   postDetail: ReviewDetail
   commentList: PagedState<ThreadComment>
+  /** The review page (by page id) whose review and thread `postDetail` and `commentList` are. */
+  reviewOwner?: number
+  /** The other review pages' reviews and threads, by page id, while another one is shown. */
+  heldReviews: Record<number, { postDetail: ReviewDetail; commentList: PagedState<ThreadComment> }>
   searchList: PagedState<ScenarioRow>
   userGroupList: PagedState<groupInfo>
 }
@@ -105,6 +109,7 @@ export function createScenarioState(): ScenarioState {
     storeList: { ...pagedState(), shop_id: '' },
     postDetail: emptyReview(),
     commentList: pagedState<ThreadComment>(0),
+    heldReviews: {},
     searchList: pagedState<ScenarioRow>(),
     userGroupList: pagedState<groupInfo>(),
   }
