@@ -92,7 +92,7 @@ function printParts(modules, files) {
   for (const [key, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${kb(bytes).padStart(5)} kB  ${key}`)
   console.log('largest modules of the app itself:')
   const own = rows.filter((r) => !r.id.includes('/node_modules/')).sort((a, b) => b.bytes - a.bytes)
-  for (const r of own.slice(0, 30)) console.log(`  ${kb(r.bytes).padStart(5)} kB  ${r.id.replace(/\?.*$/, '')}  (${r.file})`)
+  for (const r of own.slice(0, Number(process.env.BENCH_PARTS) || 30)) console.log(`  ${kb(r.bytes).padStart(5)} kB  ${r.id.replace(/\?.*$/, '')}  (${r.file})`)
 }
 
 /**
@@ -296,17 +296,30 @@ try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
-    const fetched = []
-    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    // The moment the entry page's first post is in the document, as the page itself sees it (a
+    // poll from here would see it later and count what the page starts after it).
+    await page.addInitScript((sel) => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector(sel)) return
+        window.__firstPostAt = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    }, `${feed} [data-post-id]`)
     const t0 = Date.now()
     await page.goto(base + '/')
     await page.getByText('我的', { exact: true }).first().waitFor({ state: 'visible' })
     loads.push(Date.now() - t0)
-    // What the first screen needs: everything fetched until the tab bar and the entry page drew.
+    // What the first screen needs: everything the page asked for before its first post was in.
     if (i === 0) {
       await page.waitForLoadState('load')
       await page.locator(`${feed} [data-post-id]`).first().waitFor()
-      firstScreen = fetched.slice()
+      firstScreen = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__firstPostAt)
+          .map((e) => new URL(e.name).pathname),
+      )
+      if (process.env.BENCH_FILES) console.log(firstScreen.filter((p) => /\.(js|css)$/.test(p)).map((p) => `${p} ${gzipSync(readFileSync(join(dist, p))).length}`).join('\n'))
     }
     await context.close()
   }
@@ -325,9 +338,11 @@ try {
   console.log(`first screen / floor: ${ratio.toFixed(2)} (at most ${MAX_RATIO}): ${overRatio ? 'OVER' : 'ok'}`)
   console.log(`navigation → tab bar drawn: median ${median(loads)} ms over ${runs} loads (${loads.join(', ')} ms)`)
 
-  await benchFeed(browser)
-  await benchDetail(browser)
-  await benchScenarios(browser)
+  if (!process.argv.includes('--size')) {
+    await benchFeed(browser)
+    await benchDetail(browser)
+    await benchScenarios(browser)
+  }
   await browser.close()
 } finally {
   server.kill()

@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex } from '@noble/hashes/utils.js'
+import { sha256Hex } from './sha256'
 import type { CryptoService } from './types'
 
 // The cipher serves share links only, so its code loads with the first one made or read.
@@ -30,9 +29,7 @@ function aesKey(keyText: string): Uint8Array {
 }
 
 export const crypto: CryptoService = {
-  sha256Hex(text) {
-    return bytesToHex(sha256(encoder.encode(text)))
-  },
+  sha256Hex,
   async aesEncryptBase64(keyText, plain) {
     const { ecb } = await aes()
     return bytesToBase64(ecb(aesKey(keyText)).encrypt(encoder.encode(plain)))
