@@ -3,6 +3,9 @@
 // Each package stays its own lazily loaded chunk: routes import from their package's folder.
 import type { Component } from 'vue'
 import type { RoutePath, entry } from './app.config'
+import { laterTable, type LaterRoutePath } from './app.routes'
+import type { RouteConfig } from './platform/types'
+import { withLaterModules } from './store/later'
 
 export const pages = {
   'pages/group/components/postDetail': () => import('./pages/group/components/postDetail.vue'),
@@ -57,3 +60,9 @@ export const pages = {
   'packageMessage/pages/scenarioAssess/scenarioAssess': () => import('./packageMessage/pages/scenarioAssess/scenarioAssess.vue'),
   'packageMessage/pages/likeDetail/likeDetail': () => import('./packageMessage/pages/likeDetail/likeDetail.vue'),
 } satisfies Record<Exclude<RoutePath, typeof entry>, () => Promise<{ default: Component }>>
+
+/** The routes past the entry tab, each with its page's loader (which also brings the later store modules). */
+const loaders: Record<LaterRoutePath, () => Promise<{ default: Component }>> = pages
+export const routes = Object.fromEntries(
+  Object.entries(laterTable).map(([path, config]) => [path, { ...config, component: withLaterModules(loaders[path as LaterRoutePath]) }]),
+) as Record<LaterRoutePath, RouteConfig>

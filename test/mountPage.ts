@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createEmulator, type Emulator, type Override, type Seed } from '../emulator/index.ts'
 import { inProcessTransport } from '../emulator/transport.ts'
 import { routes as appRoutes, tabBar, type RoutePath } from '@/app.config'
+import { routes as laterRoutes } from '@/app.pages'
 import { buildUrl, cloud, storage } from '@/platform'
 import type { RouteConfig } from '@/platform/types'
 import { mountHost, type HostHandle } from './host'
@@ -57,6 +58,7 @@ export async function mountApp(options: Omit<MountPageOptions, 'query'> = {}): P
   const store = createAppStore()
   const routes: Record<string, RouteConfig> = {
     ...appRoutes,
+    ...laterRoutes,
     [BLANK_ROUTE]: { title: '', nav: 'default', tab: true, component: async () => ({ default: blank }) },
   }
   const host = await mountHost({

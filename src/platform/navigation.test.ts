@@ -57,6 +57,30 @@ describe('page stack', () => {
     expect(routesOf(nav)).toEqual(['pages/group/group'])
   })
 
+  it('asks for the later routes with the first page past the first table, once; a failed ask is asked again', async () => {
+    const { 'pages/group/group': entryRoute, ...rest } = routes
+    let asks = 0
+    let failNext = true
+    const laterRoutes = async (): Promise<Routes> => {
+      asks++
+      if (failNext) {
+        failNext = false
+        throw new Error('chunk failed')
+      }
+      return rest
+    }
+    const nav = createNavigator({ 'pages/group/group': entryRoute }, { entry: 'pages/group/group', history: false, laterRoutes })
+    await nav.reLaunch('/pages/group/group')
+    expect(asks).toBe(0)
+    await expect(nav.navigateTo('/packageMe/pages/people?user_id=u1')).rejects.toThrow('chunk failed')
+    expect(routesOf(nav)).toEqual(['pages/group/group'])
+    await nav.navigateTo('/packageMe/pages/people?user_id=u1')
+    await nav.switchTab('/pages/me/me')
+    await expect(nav.navigateTo('/packageMe/pages/nowhere' as string)).rejects.toThrow('No such page')
+    expect(routesOf(nav)).toEqual(['pages/me/me'])
+    expect(asks).toBe(2)
+  })
+
   it('rejects an unknown route and a switchTab to a page that is not a tab, leaving the stack', async () => {
     const nav = await started()
     await expect(nav.navigateTo('/pages/nowhere')).rejects.toThrow('No such page')

@@ -22,6 +22,8 @@ export interface NavigatorOptions {
    * routes the address it was opened at.
    */
   onAddress?: (page: string) => void
+  /** The routes past those given, asked for with the first page that is not among them. */
+  laterRoutes?: () => Promise<Routes>
 }
 
 /** What the stack needs of the browser's history. */
@@ -213,9 +215,26 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
     component: Component
   }
 
+  const known: Routes = { ...routes }
+  const has = (route: string): boolean => Object.prototype.hasOwnProperty.call(known, route)
+  let later: Promise<void> | null = null
+  /** Adds the later routes once; a failed load is asked for again by the next page. */
+  function loadLater(): Promise<void> {
+    if (!options.laterRoutes) return Promise.resolve()
+    later ??= options.laterRoutes().then(
+      (more) => void Object.assign(known, more),
+      (err: unknown) => {
+        later = null
+        throw err
+      },
+    )
+    return later
+  }
+
   async function resolve(url: string): Promise<Resolved> {
     const { route, query } = parseUrl(url)
-    const config = Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : undefined
+    if (!has(route)) await loadLater()
+    const config = has(route) ? known[route] : undefined
     if (!config) {
       logger.error('no such page', route)
       throw new Error(`No such page: /${route}`)
@@ -309,7 +328,7 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
   }
 
   const nav: Navigator = {
-    routes,
+    routes: known,
     entry,
     stack,
     get alive() {

@@ -1,8 +1,9 @@
 // Routing of links from outside the app (launch arguments, the re-open event, the browser address)
 // into pages. Links may open only the routes whose entry in the route table carries a link rule,
 // with its query keys and checked values; anything else opens nothing.
-import { routes, type PageUrl, type RoutePath } from '@/app.config'
-import type { LinkCheck, LinkRule, RouteConfig } from '@/platform/types'
+import type { PageUrl, RoutePath } from '@/app.config'
+import { isId, routeEntries } from '@/app.routes'
+import type { LinkCheck, LinkRule } from '@/platform/types'
 import { buildUrl, parseUrl } from '@/platform/url'
 
 /** Links closer together than this are taken as one (a launch often reports the same link twice). */
@@ -12,15 +13,13 @@ export const OPEN_DELAY = 100
 
 const SCHEME = 'plotwyn://'
 
-/** Record ids: a short token. */
-const isId = (v: string): boolean => /^[A-Za-z0-9_-]{1,64}$/.test(v)
 /** The invitation token: standard Base64. Every page a link opens takes it. */
 const isInvite: LinkCheck = (v) => v.length <= 256 && /^[A-Za-z0-9+/]+={0,2}$/.test(v)
 
 /** The route's link rule: only routes that carry one open from outside. */
 function linkRule(route: string): LinkRule | undefined {
-  if (!Object.prototype.hasOwnProperty.call(routes, route)) return undefined
-  return (routes[route as RoutePath] as RouteConfig).link
+  if (!Object.prototype.hasOwnProperty.call(routeEntries, route)) return undefined
+  return routeEntries[route as RoutePath].link
 }
 
 /** Kinds of "plotwyn://kind/id" links and the page each opens. */
