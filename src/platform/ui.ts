@@ -23,7 +23,7 @@ const toastTypes: Record<ToastIcon, ToastType> = {
 const toastAttrs = (mask: boolean | undefined) => ({ style: { pointerEvents: mask ? 'auto' : 'none' }, role: 'status' })
 
 /** Names a dialog Vant has drawn, and labels its mask; Vant gives neither an accessible name. */
-function nameDialog(selector: string, name: string, maskLabel?: string): void {
+export function nameDialog(selector: string, name: string, maskLabel?: string): void {
   const box = document.querySelector<HTMLElement>(`${selector}:not([style*="display: none"])`) ?? document.querySelector<HTMLElement>(selector)
   if (!box) return
   box.removeAttribute('aria-labelledby')
@@ -167,24 +167,9 @@ export function createUi(): UiControl {
     previewImage({ urls, current, loop = true }) {
       if (!urls.length) return
       const index = typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : (current ?? 0)
-      // Vant draws the pictures a few renders after it opens, and gives them no text: name each
-      // as it appears, until the preview closes.
-      const nameImages = () =>
-        document.querySelectorAll<HTMLImageElement>('.van-image-preview .van-image__img:not([alt])').forEach((img) => {
-          const i = [...(img.closest('.van-swipe__track')?.children ?? [])].indexOf(img.closest('.van-swipe-item') as Element)
-          img.alt = `图片 ${Math.max(0, i) + 1}/${urls.length}`
-        })
       // The preview's code and styles load with the first picture opened (a failed load opens nothing).
       void import('./imagePreview').then(
-        ({ showImagePreview }) => {
-          const watcher = new MutationObserver(nameImages)
-          watcher.observe(document.body, { childList: true, subtree: true })
-          showImagePreview({ images: urls, startPosition: index, loop, closeOnPopstate: true, onClose: () => watcher.disconnect() })
-          void nextTick(() => {
-            nameDialog('.van-image-preview', '图片预览', '关闭预览')
-            nameImages()
-          })
-        },
+        ({ openImagePreview }) => openImagePreview(urls, index, loop),
         () => undefined,
       )
     },
