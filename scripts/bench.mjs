@@ -15,7 +15,7 @@ const base = `http://127.0.0.1:${port}`
 const runs = 5
 const BUDGET_KB = 100
 // Where the first screen stands; the aim is 1.5: what is left is the app's own start-up code.
-const MAX_RATIO = 1.81
+const MAX_RATIO = 1.78
 let failed = false
 
 

@@ -1,9 +1,9 @@
 // The unread count with the badge of the messages tab, and the three operations of the message
 // centre that change something: answering a group application, following a liker, deleting.
 import { messageApi } from '@/api/messageApi'
-import { userApi } from '@/api/userApi'
 import { messageTabIndex } from '@/app.config'
 import { tabBar, ui } from '@/platform'
+import { NO_REPLY_TEXT } from '@/plugin/request'
 import { currentUserId } from '@/kit/session'
 import { withBusy, withLoading } from '@/kit/useBusy'
 import type { groupApplication } from '@/types/message'
@@ -63,7 +63,14 @@ export const operationActions = {
   /** Follows or unfollows a liker; the button changes once the backend agreed. */
   async fetchFollow(ctx: MessageCtx, row: Pick<userRow, 'user_id' | 'has_followed'>): Promise<void> {
     const action = row.has_followed ? 'user/unFollowUser' : 'user/followUser'
-    const reply = await withBusy(limitClick(ctx), () => userApi.fetchFollow(action, { user_id: row.user_id }), {
+    // The user wrappers are not the first screen's: they load with the first follow (a failed load
+    // is said as a call without a reply is).
+    const follow = () =>
+      import('@/api/userApi').then(
+        ({ userApi }) => userApi.fetchFollow(action, { user_id: row.user_id }),
+        () => void ui.toast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 }),
+      )
+    const reply = await withBusy(limitClick(ctx), follow, {
       loading: { title: '正在操作..', mask: true },
     })
     if (reply) ctx.commit('FETCH_FOLLOW', row.user_id)
