@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { begin, createRecord, footerOf, loadMoreFieldsOf, nextPage, resetRecord, settle, storeFieldsOf, type ListRecord, type PageRows } from './paging'
+import { begin, createRecord, dropRows, footerOf, loadMoreFieldsOf, nextPage, resetRecord, settle, storeFieldsOf, type ListRecord, type PageRows } from './paging'
 
 type Row = { id: string }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
@@ -97,6 +97,82 @@ describe('the paging core', () => {
     begin(rec, false)
     expect(storeFieldsOf(rec, 1)).toMatchObject({ isMore: false, isRepeat: false, page: 2 })
     expect(footerOf(rec)).toBe('loading')
+  })
+})
+
+describe('rows dropped from the loaded pages', () => {
+  /** A backend of rows r1…r9 paged by number and size; dropping a row removes it there too. */
+  function backend() {
+    const rows9 = rows(1, 9)
+    return {
+      page: (page: number, size: number): PageRows<Row> => ({ rows: rows9.slice((page - 1) * size, page * size), total: rows9.length }),
+      drop(rec: ListRecord<Row>, id: string) {
+        rows9.splice(rows9.findIndex((r) => r.id === id), 1)
+        dropRows(rec, (r) => r.id === id)
+      },
+      ids: () => rows9.map((r) => r.id).join(','),
+    }
+  }
+  const loadAll = (rec: ListRecord<Row>, server: ReturnType<typeof backend>, asked: number[]) => {
+    for (let ticket = begin(rec, false); ticket; ticket = begin(rec, false)) {
+      asked.push(ticket.page)
+      settle(rec, ticket, server.page(ticket.page, rec.size), key)
+    }
+  }
+
+  it.each([
+    ['one row of the first page', 1, ['r2'], [1, 2, 3, 4]],
+    ['a whole page of rows', 2, ['r1', 'r3'], [2, 3, 4]],
+    ['rows of two pages', 3, ['r2', 'r5', 'r6'], [2, 3]],
+    ['every row loaded', 1, ['r1', 'r2'], [1, 2, 3, 4]],
+  ])('%s: the later pages skip none and show none twice', (_name, pages, gone, expectedAsks) => {
+    const server = backend()
+    const rec = createRecord<Row>(2, 'pages')
+    for (let i = 0; i < pages; i++) settle(rec, begin(rec, false)!, server.page(i + 1, 2), key)
+    for (const id of gone) server.drop(rec, id)
+    expect(rec.total).toBe(9 - gone.length)
+    const asked: number[] = []
+    loadAll(rec, server, asked)
+    expect([ids(rec), rec.status]).toEqual([server.ids(), 'done'])
+    expect(asked).toEqual(expectedAsks)
+  })
+
+  it('a page asked again keeps the rows shown and their order; only its new rows are added', () => {
+    const server = backend()
+    const rec = createRecord<Row>(2, 'pages')
+    settle(rec, begin(rec, false)!, server.page(1, 2), key)
+    server.drop(rec, 'r1')
+    const again = begin(rec, false)!
+    expect(again).toMatchObject({ page: 1, reload: false })
+    settle(rec, again, server.page(1, 2), key)
+    expect([ids(rec), nextPage(rec)]).toEqual(['r2,r3', 2])
+  })
+
+  it('a drop while a page is in flight still counts once that page has come', () => {
+    const server = backend()
+    const rec = createRecord<Row>(2, 'pages')
+    settle(rec, begin(rec, false)!, server.page(1, 2), key)
+    const second = begin(rec, false)!
+    const answer = server.page(second.page, 2)
+    server.drop(rec, 'r1')
+    settle(rec, second, answer, key)
+    const asked: number[] = []
+    loadAll(rec, server, asked)
+    expect(ids(rec)).toBe(server.ids())
+    expect(asked[0]).toBe(2)
+  })
+
+  it('a reset or a reload forgets the drops', () => {
+    const server = backend()
+    const rec = createRecord<Row>(2, 'pages')
+    settle(rec, begin(rec, false)!, server.page(1, 2), key)
+    server.drop(rec, 'r1')
+    settle(rec, begin(rec, true)!, server.page(1, 2), key)
+    expect([ids(rec), nextPage(rec)]).toEqual(['r2,r3', 2])
+    server.drop(rec, 'r2')
+    resetRecord(rec, true)
+    expect(nextPage(rec)).toBe(1)
+    expect(dropRows(rec, (r) => r.id === 'none')).toBe(0)
   })
 })
 

@@ -58,10 +58,15 @@ export interface ListRecord<Row> {
   failedReload: boolean
   /** How a counted list ends: when its rows reach the count, or when its pages of `size` do. */
   endBy: 'rows' | 'pages'
+  /**
+   * Rows of the loaded pages that were taken out because the backend dropped them too (a removed
+   * member, say): the backend's later rows moved up by as many, so the next page starts earlier.
+   */
+  dropped: number
 }
 
 export function createRecord<Row>(size = 10, endBy: ListRecord<Row>['endBy'] = 'rows'): ListRecord<Row> {
-  return { list: [], loaded: 0, size, total: 0, status: 'idle', generation: 0, failedReload: false, endBy }
+  return { list: [], loaded: 0, size, total: 0, status: 'idle', generation: 0, failedReload: false, endBy, dropped: 0 }
 }
 
 /** One request let out by `begin`: the page it asks, and the record's generation when it left. */
@@ -69,13 +74,35 @@ export interface PageTicket {
   page: number
   reload: boolean
   generation: number
+  /** The record's `dropped` when it left. */
+  dropped?: number
 }
 
-/** The page to ask next: none while one is in flight or when all have come; after a failure, the failed page again. */
+/**
+ * The page to ask next: none while one is in flight or when all have come; after a failure, the
+ * failed page again. After rows were dropped, the page that holds the backend's first row not
+ * shown yet, which may be one already loaded (its rows shown already are skipped).
+ */
 export function nextPage(rec: ListRecord<unknown>): number | undefined {
   if (rec.status === 'loading' || rec.status === 'done') return undefined
   if (rec.status === 'error' && rec.failedReload) return 1
-  return rec.loaded + 1
+  return Math.floor(Math.max(0, rec.loaded * rec.size - rec.dropped) / rec.size) + 1
+}
+
+/**
+ * Takes out the rows that the backend dropped too (a removed member, say): the next page starts as
+ * many rows earlier, so no row is skipped, and the count goes down with them. Answers how many
+ * went. The list needs a row key when it is settled, so that the rows of a page asked again that
+ * are shown already are not shown twice.
+ */
+export function dropRows<Row>(rec: ListRecord<Row>, gone: (row: Row) => boolean): number {
+  const kept = rec.list.filter((row) => !gone(row))
+  const count = rec.list.length - kept.length
+  if (count === 0) return 0
+  rec.list.splice(0, rec.list.length, ...kept)
+  rec.dropped += count
+  rec.total = Math.max(0, rec.total - count)
+  return count
 }
 
 /**
@@ -85,16 +112,17 @@ export function nextPage(rec: ListRecord<unknown>): number | undefined {
 export function begin(rec: ListRecord<unknown>, reload: boolean): PageTicket | undefined {
   const page = reload ? 1 : nextPage(rec)
   if (page === undefined) return undefined
+  const again = reload || rec.loaded === 0 || (rec.status === 'error' && rec.failedReload)
   rec.generation += 1
   rec.status = 'loading'
-  return { page, reload: page === 1, generation: rec.generation }
+  return { page, reload: again, generation: rec.generation, dropped: rec.dropped }
 }
 
 /** Back to nothing asked; with `keepRows` the rows stay on screen until the first page replaces them. A request in flight is dropped. */
 export function resetRecord(rec: ListRecord<unknown>, keepRows = false): void {
   rec.generation += 1
   if (!keepRows) rec.list.splice(0)
-  Object.assign(rec, { loaded: 0, status: 'idle', failedReload: false })
+  Object.assign(rec, { loaded: 0, status: 'idle', failedReload: false, dropped: 0 })
 }
 
 /**
@@ -135,7 +163,11 @@ export function settle<Row>(
     rec.list.push(...fresh)
   }
   const ended = !ticket.reload && fresh.length === 0
-  if (!ended) rec.loaded = ticket.page
+  if (!ended) {
+    rec.loaded = ticket.page
+    // The page asked counted the drops made before it left; those made since still count.
+    rec.dropped = Math.max(0, rec.dropped - (ticket.dropped ?? 0))
+  }
   rec.total = ticket.reload && fresh.length === 0 ? 0 : (answer.total ?? rec.list.length)
   rec.status = !ended && fresh.length > 0 && moreAfter(rec, answer) ? 'idle' : 'done'
   rec.failedReload = false

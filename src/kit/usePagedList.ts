@@ -5,7 +5,7 @@
 // skipped, and the rows of each reply come through the adapter of the list's shape.
 import { reactive, ref, type Ref } from 'vue'
 import type { pageList } from '@/types/post'
-import { askPage, begin, pageListFieldsOf, createRecord, resetRecord, settle, type ListStatus, type PageAnswer, type PageRows } from './paging'
+import { askPage, begin, dropRows, pageListFieldsOf, createRecord, resetRecord, settle, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
 export { listShapes, type ListStatus, type PageAnswer, type PageRows } from './paging'
 
@@ -37,6 +37,11 @@ export interface PagedList<Row> {
   reset(): void
   /** Back to the first page's rows, as if no later page had come; a request in flight is dropped. */
   keepFirstPage(): void
+  /**
+   * Takes out the rows the backend dropped too (needs `key`): later pages are asked from the first
+   * row not shown, so none is skipped or shown twice. Answers how many went.
+   */
+  dropRows(gone: (row: Row) => boolean): number
 }
 
 export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply, Raw, Row>): PagedList<Row> {
@@ -62,7 +67,7 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
     const page = answer.kind === 'ok' ? { ...answer.page, rows: answer.page.rows.map(toRow) } : undefined
     if (settle(rec, ticket, page, opts.key) === 'dropped') return
     show()
-    if (answer.kind === 'ok' && ticket.page === 1) Object.assign(firstPage, { rows: rec.list.length, status: rec.status })
+    if (answer.kind === 'ok' && ticket.reload) Object.assign(firstPage, { rows: rec.list.length, status: rec.status })
     opts.onAnswer?.(answer.kind, reload)
   }
 
@@ -83,6 +88,11 @@ export function usePagedList<Reply, Raw, Row = Raw>(opts: PagedListOptions<Reply
       rec.list.splice(firstPage.rows)
       Object.assign(rec, { loaded: 1, status: firstPage.status })
       show()
+    },
+    dropRows(gone) {
+      const count = dropRows(rec, gone)
+      show()
+      return count
     },
   }
 }

@@ -64,6 +64,26 @@ describe('the members page', () => {
     expect(page.pageElement().querySelector('[aria-label^="移出"]')).toBeNull()
   })
 
+  it('after removals the next pages skip no member and show none twice', async () => {
+    const page = await open('u1')
+    const removeMember = async (name: string) => {
+      await tapRole(page, 'button', `移出${name}`)
+      await tapRole(dialog()!, 'button', '确定')
+    }
+    await tapRole(page, 'button', '管理成员')
+    // Two from the first page, then one from the second once it came.
+    await removeMember('玩家02')
+    await removeMember('玩家07')
+    await page.reachBottom()
+    await page.reachBottom()
+    await removeMember('玩家15')
+    for (let i = 0; i < 3; i++) await page.reachBottom()
+    const left = ['圈主甲', ...Array.from({ length: 25 }, (_, i) => `玩家${pad(i + 1)}`).filter((n) => !['玩家02', '玩家07', '玩家15'].includes(n)), '路人1', '路人2', '路人3']
+    expect(names(page)).toEqual(left)
+    expect(title(page)).toBe(`全部成员(${left.length})`)
+    expect(page.pageElement().textContent).toContain('我是有底线的')
+  })
+
   it('a refused removal keeps the popup open and the member listed', async () => {
     const page = await open('u1')
     page.emulator.dev.override({ action: 'group/removeGroupMemberByOwner', mode: 'fail', message: '服务繁忙', times: 1 })

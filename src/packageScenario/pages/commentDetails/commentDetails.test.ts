@@ -325,6 +325,66 @@ describe('the review itself', () => {
 })
 
 describe('two reviews in the stack', () => {
+  const twoReviews = () =>
+    seedWith({
+      users: [user({ user_id: 'u1', user_name: '甲' }), user({ user_id: 'u2', user_name: '乙' }), user({ user_id: 'u3', user_name: '丙' })],
+      scripts: [scenario({ script_id: 'a', script_name: '迷雾庄园' })],
+      posts: [
+        review('a', { post_id: 'rA', user_id: 'u2', content: 'A的评价', comments_count: 1 }),
+        review('a', { post_id: 'rB', user_id: 'u3', content: 'B的评价', comments_count: 1 }),
+      ],
+      comments: [comment({ comment_id: 'cA', post_id: 'rA', user_id: 'u3', content: 'A的评论' }), comment({ comment_id: 'cB', post_id: 'rB', user_id: 'u2', content: 'B的评论' })],
+    })
+
+  it('review A\'s answer that comes while review B covers it stays with A: B keeps working, A shows the fresh read', async () => {
+    const page = await mountPage(ROUTE, { user: 'u1', seed: twoReviews(), query: { id: 'rA' } })
+    const [pageA] = nav.getCurrentPages().slice(-1)
+    const clock = useFakeClock()
+    const state = page.emulator.dev.state()
+    state.posts.find((p) => p.post_id === 'rA')!.content = 'A改过'
+    state.comments.push(comment({ comment_id: 'cA2', post_id: 'rA', user_id: 'u2', content: 'A的新评论' }))
+    // A reloads; its answer is held back until B is on top.
+    page.emulator.dev.override({ action: 'post/getPostDetailById', mode: 'delay', ms: 100, times: 1 })
+    await page.pullDown(pageA.id)
+    await page.navigator.navigateTo(`/${ROUTE}?id=rB`)
+    await page.flush()
+    await clock.advance(100)
+    expect(el(page).textContent).toContain('B的评价')
+    expect(el(page).textContent).not.toContain('A改过')
+    expect(row(page, 'cB')).not.toBeNull()
+    expect(row(page, 'cA2')).toBeNull()
+    // B's own card still acts on B.
+    el(page).querySelector<HTMLButtonElement>('.scenario-post .like')!.click()
+    await clock.advance(1000)
+    expect(sent(page, 'post/likePost')).toMatchObject([{ post_id: 'rB' }])
+
+    await page.back()
+    await page.flush()
+    expect(el(page).textContent).toContain('A改过')
+    expect(row(page, 'cA2')).not.toBeNull()
+    expect(heading(page)).toBe('全部评论 1')
+    await replyTap(page, row(page, 'cA'))
+    await sendText(page, '回A')
+    expect(sent(page, 'comment/create')).toMatchObject([{ post_id: 'rA', p_comment_id: 'cA', postOwner: 'u2' }])
+  })
+
+  it('a comment sent on review A that is answered while review B covers it shows under A only', async () => {
+    const page = await mountPage(ROUTE, { user: 'u1', seed: twoReviews(), query: { id: 'rA' } })
+    const clock = useFakeClock()
+    page.emulator.dev.override({ action: 'comment/create', mode: 'delay', ms: 100, times: 1 })
+    await write(page, '给A的')
+    await tap(el(page), '发布')
+    await page.navigator.navigateTo(`/${ROUTE}?id=rB`)
+    await page.flush()
+    await clock.advance(100)
+    expect(el(page).textContent).not.toContain('给A的')
+    expect(heading(page)).toBe('全部评论 1')
+    await page.back()
+    await page.flush()
+    expect(el(page).querySelector('.comment-list > li')!.textContent).toContain('给A的')
+    expect(heading(page)).toBe('全部评论 2')
+  })
+
   it('back from review B, review A shows its own comments and a reply there goes to A', async () => {
     const page = await mountPage(ROUTE, {
       user: 'u1',

@@ -2,6 +2,8 @@
 // review and on comments, writing comments and replies, deleting one's own and hiding a blocked
 // author's. Rows are found by id, never only by a position a page handed up, so a list that
 // changed meanwhile (a row above deleted, say) still takes each change at the right place.
+// Each review page of the stack owns its review and thread: a change or an answer goes to the
+// page that was shown when it was asked, also when another review page covers that page now.
 import { contentApi } from '@/api/contentApi'
 import type { Reply } from '@/contract'
 import { events, ui } from '@/platform'
@@ -15,7 +17,7 @@ import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
 import { reviewActions } from './reviews'
-import { emptyReview, gate, pagedState, toast, toReviewRow, type ScenarioCtx, type ScenarioState } from './state'
+import { emptyReview, gate, pagedState, toast, toReviewRow, type ReviewSlot, type ScenarioCtx, type ScenarioState } from './state'
 
 /** A reply in a thread; `reply` names the comment it answers (local copies also keep its text). */
 export type ThreadReply = Omit<comment, 'children' | 'reply'> & {
@@ -66,15 +68,33 @@ export function toThreadComment(raw: comment, userId: string, ownerId: string): 
   }
 }
 
-/** The thread a comment belongs to: itself when top-level, else the one holding the reply. */
-function threadOf(state: ScenarioState, comment_id: string): ThreadComment | undefined {
-  return state.commentList.list.find((t) => t.comment_id === comment_id || t.children.some((c) => c.comment_id === comment_id))
+/** The review page a change is for (by page id); none outside a review page. */
+type ForPage = { page?: number }
+
+/**
+ * The review and thread of the review page `page`: the shown pair while it is on top, the pair
+ * held for it while another review page covers it, none once it is gone.
+ */
+function reviewOf(state: ScenarioState, page: number | undefined): ReviewSlot | undefined {
+  if (page === state.reviewOwner) return state
+  return page === undefined ? undefined : state.heldReviews[page]
 }
 
-/** Adds `by` to the comment counts of the open review and of its rows in the review list. */
-function countComments(state: ScenarioState, post_id: string, by: number, everyRow: boolean): void {
-  const detail = state.postDetail
-  if (detail.post_id === post_id) detail.comments_count = Math.max(0, (detail.comments_count ?? 0) + by)
+/** The thread a comment belongs to: itself when top-level, else the one holding the reply. */
+function threadOf(slot: ReviewSlot | undefined, comment_id: string): ThreadComment | undefined {
+  return slot?.commentList.list.find((t) => t.comment_id === comment_id || t.children.some((c) => c.comment_id === comment_id))
+}
+
+/** A comment of the thread by id, top-level or a reply. */
+function commentOf(slot: ReviewSlot | undefined, comment_id: string): ThreadComment | ThreadReply | undefined {
+  const thread = threadOf(slot, comment_id)
+  return thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
+}
+
+/** Adds `by` to the comment counts of the page's review and of its rows in the review list. */
+function countComments(state: ScenarioState, slot: ReviewSlot | undefined, post_id: string, by: number, everyRow: boolean): void {
+  const detail = slot?.postDetail
+  if (detail?.post_id === post_id) detail.comments_count = Math.max(0, (detail.comments_count ?? 0) + by)
   const rows = state.postList.list.filter((r) => r.post_id === post_id)
   for (const row of everyRow ? rows : rows.slice(0, 1)) row.comments_count = Math.max(0, row.comments_count + by)
 }
@@ -87,15 +107,20 @@ function author(state: ScenarioState): Pick<comment, 'user' | 'user_id'> {
 }
 
 /** A sent comment with the reply's fields over it. */
-type Created = ReviewCommentDraft & { comment_id: string }
+type Created = ReviewCommentDraft & { comment_id: string } & ForPage
+/** A comment that leaves the thread. */
+type Gone = Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number } & ForPage
 
 export const reviewThreadMutations = {
-  SET_POST_DETAIL(state: ScenarioState, reply: Reply<'post/getPostDetailById'>) {
+  SET_POST_DETAIL(state: ScenarioState, { reply, page }: { reply: Reply<'post/getPostDetailById'> } & ForPage) {
+    const slot = reviewOf(state, page)
+    if (!slot) return
     const review = toReviewRow(reply.data, state.userInfo.user_id ?? '')
-    state.postDetail = { ...review, created_at: review.created_at ?? 0 }
+    slot.postDetail = { ...review, created_at: review.created_at ?? 0 }
   },
-  SET_POST_DETAIL_LIKE(state: ScenarioState) {
-    const detail = state.postDetail
+  SET_POST_DETAIL_LIKE(state: ScenarioState, page?: number) {
+    const detail = reviewOf(state, page)?.postDetail
+    if (!detail) return
     const userId = state.userInfo.user_id ?? ''
     const others = detail.like_list.filter((id) => id !== userId)
     detail.like_list = detail.like ? others : [...others, userId]
@@ -129,9 +154,10 @@ export const reviewThreadMutations = {
     state.postDetail = held.postDetail
     state.commentList = held.commentList
   },
-  /** The page `page` is gone: its review goes with it. */
+  /** The page `page` is gone: its review goes with it, and answers still coming for it are dropped. */
   DROP_REVIEW(state: ScenarioState, page: number) {
     delete state.heldReviews[page]
+    if (state.reviewOwner === page) state.reviewOwner = undefined
   },
   /** The first page next; the open review empties until it arrives again, the rows stay. */
   RESET_COMMENT_LIST(state: ScenarioState) {
@@ -139,7 +165,8 @@ export const reviewThreadMutations = {
     state.postDetail = emptyReview()
   },
   CREACT_COMMENT(state: ScenarioState, sent: Created) {
-    const list = state.commentList
+    const list = reviewOf(state, sent.page)?.commentList
+    if (!list) return
     list.list.unshift({
       comment_id: sent.comment_id,
       content: sent.content,
@@ -156,7 +183,7 @@ export const reviewThreadMutations = {
   },
   CREACT_REPLY(state: ScenarioState, sent: Created) {
     const answered = sent.replyUserData
-    const thread = answered.comment_id ? threadOf(state, answered.comment_id) : undefined
+    const thread = answered.comment_id ? threadOf(reviewOf(state, sent.page), answered.comment_id) : undefined
     if (!thread) return
     const row: ThreadReply = {
       comment_id: sent.comment_id,
@@ -172,32 +199,33 @@ export const reviewThreadMutations = {
     thread.children.unshift(row)
     if (row.user_id && row.user_id === sent.postOwner) thread.masterReply = [row, ...thread.masterReply].slice(0, MASTER_REPLIES)
   },
-  SET_COMMENT_LIKE(state: ScenarioState, { comment_id }: { index: number; comment_id: string }) {
-    const thread = threadOf(state, comment_id)
-    const row = thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
+  SET_COMMENT_LIKE(state: ScenarioState, { comment_id, page }: { index: number; comment_id: string } & ForPage) {
+    const row = commentOf(reviewOf(state, page), comment_id)
     if (!row) return
     const userId = state.userInfo.user_id ?? ''
     const others = row.like_list.filter((id) => id !== userId)
     row.like = !row.like
     row.like_list = row.like ? [...others, userId] : others
   },
-  SET_POST_COMMENT_NUMBER(state: ScenarioState, post_id: string) {
-    countComments(state, post_id, 1, false)
+  SET_POST_COMMENT_NUMBER(state: ScenarioState, { post_id, page }: { post_id: string } & ForPage) {
+    countComments(state, reviewOf(state, page), post_id, 1, false)
   },
-  REMOVE_COMMENT(state: ScenarioState, gone: Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number }) {
-    const thread = threadOf(state, gone.comment_id)
-    if (!thread) return
-    const list = state.commentList
+  REMOVE_COMMENT(state: ScenarioState, gone: Gone) {
+    const slot = reviewOf(state, gone.page)
+    const thread = threadOf(slot, gone.comment_id)
+    if (!slot || !thread) return
+    const list = slot.commentList
     if (thread.comment_id !== gone.comment_id) {
       thread.children = thread.children.filter((c) => c.comment_id !== gone.comment_id)
       thread.masterReply = thread.masterReply.filter((c) => c.comment_id !== gone.comment_id)
-      countComments(state, gone.post_id, -1, true)
+      countComments(state, slot, gone.post_id, -1, true)
       return
     }
     list.list = list.list.filter((c) => c !== thread)
     list.total = Math.max(0, list.total - 1)
-    countComments(state, gone.post_id, -(1 + thread.children.length), true)
-    events.emit('commetnMask')
+    countComments(state, slot, gone.post_id, -(1 + thread.children.length), true)
+    // Only the shown thread's popup closes; a covered page's popup is not the one on screen.
+    if (slot === state) events.emit('commetnMask')
     if (list.list.length === 0) list.loader = 3
   },
 } satisfies Mutations<ScenarioState>
@@ -211,10 +239,12 @@ function answeredOnly(data: ReviewCommentDraft['replyUserData']): Record<string,
 export const reviewThreadActions = {
   /** Loads the review and then its first page of comments; answers whether the review came. */
   async setPostDetail(ctx: ScenarioCtx, post_id: string): Promise<boolean> {
+    const page = ctx.state.reviewOwner
     const reply = await withLoading({ title: '加载中', mask: false }, () => contentApi.getPostDetail({ post_id }))
     if (!reply?.data || reply.data.post_id !== post_id) return false
-    ctx.commit('SET_POST_DETAIL', reply)
-    await ctx.dispatch('setCommentList', post_id)
+    ctx.commit('SET_POST_DETAIL', { reply, page })
+    // A covered page asks its comments when it shows again.
+    if (ctx.state.reviewOwner === page) await ctx.dispatch('setCommentList', post_id)
     return true
   },
 
@@ -229,10 +259,12 @@ export const reviewThreadActions = {
     }
     const post_id = item.post_id
     if (!ctx.state.limitClick || !post_id || ctx.state.postDetail.post_id !== post_id) return
+    const page = ctx.state.reviewOwner
     ctx.commit('SET_POST_LIKE', post_id)
-    ctx.commit('SET_POST_DETAIL_LIKE')
-    const open = () => ctx.state.postDetail.post_id === post_id
-    const shown = () => (open() ? ctx.state.postDetail.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true)
+    ctx.commit('SET_POST_DETAIL_LIKE', page)
+    const detail = () => reviewOf(ctx.state, page)?.postDetail
+    const open = () => detail()?.post_id === post_id
+    const shown = () => (open() ? detail()?.like === true : ctx.state.postList.list.find((r) => r.post_id === post_id)?.like === true)
     debounce(
       async () => {
         const liked = shown()
@@ -240,7 +272,7 @@ export const reviewThreadActions = {
         // A refused like is put back, unless a later tap is on its way.
         if (reply || shown() !== liked) return
         ctx.commit('SET_POST_LIKE', post_id)
-        if (open()) ctx.commit('SET_POST_DETAIL_LIKE')
+        if (open()) ctx.commit('SET_POST_DETAIL_LIKE', page)
       },
       undefined,
       `reviewLike:${post_id}`,
@@ -254,18 +286,16 @@ export const reviewThreadActions = {
     }
     if (!ctx.state.limitClick) return
     const { comment_id } = item
-    ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
-    const shown = () => {
-      const thread = threadOf(ctx.state, comment_id)
-      return thread?.comment_id === comment_id ? thread : thread?.children.find((c) => c.comment_id === comment_id)
-    }
+    const page = ctx.state.reviewOwner
+    ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id, page })
+    const shown = () => commentOf(reviewOf(ctx.state, page), comment_id)
     debounce(
       async () => {
         const liked = shown()?.like
         if (liked === undefined) return
         const reply = await holdBusy(gate(ctx), () => contentApi.setCommentLike(liked ? 'comment/like' : 'comment/unlike', { comment_id }))
         // A refused like is put back, unless a later tap is on its way.
-        if (!reply && shown()?.like === liked) ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id })
+        if (!reply && shown()?.like === liked) ctx.commit('SET_COMMENT_LIKE', { index: item.index, comment_id, page })
       },
       undefined,
       `commentLike:${comment_id}`,
@@ -275,20 +305,22 @@ export const reviewThreadActions = {
   /** Sends a comment or reply; answers whether it was taken (false also when a send was in flight). */
   async createComment(ctx: ScenarioCtx, draft: ReviewCommentDraft): Promise<boolean> {
     if (!ctx.state.limitClick) return false
+    const page = ctx.state.reviewOwner
     const data = { ...draft, replyUserData: answeredOnly(draft.replyUserData) }
     const reply = await holdBusy(gate(ctx), () => withLoading({ title: '正在评论...', mask: false }, () => contentApi.createComment(data)))
     if (!reply) return false
-    const created: Created = { ...draft, ...reply.data, replyUserData: draft.replyUserData, postOwner: draft.postOwner }
-    ctx.commit('SET_POST_COMMENT_NUMBER', created.post_id)
+    const created: Created = { ...draft, ...reply.data, replyUserData: draft.replyUserData, postOwner: draft.postOwner, page }
+    ctx.commit('SET_POST_COMMENT_NUMBER', { post_id: created.post_id, page })
     ctx.commit(draft.p_comment_id ? 'CREACT_REPLY' : 'CREACT_COMMENT', created)
     return true
   },
 
-  async removeComment(ctx: ScenarioCtx, item: Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number }): Promise<void> {
+  async removeComment(ctx: ScenarioCtx, item: Gone): Promise<void> {
+    const page = ctx.state.reviewOwner
     const reply = await withLoading({ title: '正在删除', mask: true }, () => contentApi.removeCommentById({ comment_id: item.comment_id }))
     if (!reply) return
     toast('删除成功')
-    ctx.commit('REMOVE_COMMENT', item)
+    ctx.commit('REMOVE_COMMENT', { ...item, page })
   },
 
   /** Hides a blocked author's comment or review on this phone; nothing is sent. */
@@ -298,6 +330,6 @@ export const reviewThreadActions = {
       return
     }
     ui.toast({ title: '拉黑成功', icon: 'none' })
-    ctx.commit('REMOVE_COMMENT', { ...item, comment_id: item.comment_id })
+    ctx.commit('REMOVE_COMMENT', { ...item, comment_id: item.comment_id, page: ctx.state.reviewOwner })
   },
 }

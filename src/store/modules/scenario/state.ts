@@ -32,6 +32,12 @@ export type ReviewRow = review & { like: boolean; like_list: string[]; share_lis
 /** The open review, empty until "post/getPostDetailById" answers. */
 export type ReviewDetail = Partial<ReviewRow> & { created_at: number; content: string; like_list: string[] }
 
+/** A review page's review and its thread. */
+export interface ReviewSlot {
+  postDetail: ReviewDetail
+  commentList: PagedState<ThreadComment>
+}
+
 /** A paged list of the module. */
 export type PagedState<Row> = listState<Row>
 
@@ -63,7 +69,7 @@ export interface ScenarioState {
   /** The review page (by page id) whose review and thread `postDetail` and `commentList` are. */
   reviewOwner?: number
   /** The other review pages' reviews and threads, by page id, while another one is shown. */
-  heldReviews: Record<number, { postDetail: ReviewDetail; commentList: PagedState<ThreadComment> }>
+  heldReviews: Record<number, ReviewSlot>
   searchList: PagedState<ScenarioRow>
   userGroupList: PagedState<groupInfo>
 }
