@@ -111,7 +111,7 @@ export {
   setNavigationBarColor,
 } from './lifecycle'
 export { buildUrl, parseUrl, parseQuery, decodeOnce } from './url'
-export { afterDraw, measure } from './measure'
+export { measure } from './measure'
 export { onPageVisible, pageOrigin, userAgent } from './browser'
 export { geoUri } from './location'
 export type { Place, LocationService } from './location'

@@ -19,11 +19,3 @@ export function measure(el: Element | null | undefined): Promise<Rect> {
     else setTimeout(read)
   })
 }
-
-/** Resolves once the browser has drawn what just changed, before the next task of the page's own. */
-export function afterDraw(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve))
-    else setTimeout(resolve)
-  })
-}
