@@ -86,6 +86,11 @@ export interface PageTicket {
 export function nextPage(rec: ListRecord<unknown>): number | undefined {
   if (rec.status === 'loading' || rec.status === 'done') return undefined
   if (rec.status === 'error' && rec.failedReload) return 1
+  return pageAfterDrops(rec)
+}
+
+/** The page holding the backend's first row not shown yet: the next one, or earlier after drops. */
+function pageAfterDrops(rec: Pick<ListRecord<unknown>, 'loaded' | 'size' | 'dropped'>): number {
   return Math.floor(Math.max(0, rec.loaded * rec.size - rec.dropped) / rec.size) + 1
 }
 
@@ -201,12 +206,15 @@ export interface StoreFieldOptions {
   openAfterError?: boolean
 }
 
-/** The store fields of a record. The loader code keeps `loader` until the list ends (2, or 3 when empty). */
+/**
+ * The store fields of a record. The loader code keeps `loader` until the list ends (2, or 3 when
+ * empty); after drops the next page is the one holding the first row not shown.
+ */
 export function storeFieldsOf(rec: ListRecord<unknown>, loader: LoaderCode, opts: StoreFieldOptions = {}): StoreListFields {
   const ended: LoaderCode = rec.list.length === 0 ? 3 : 2
   const code: LoaderCode = rec.status === 'done' ? ended : opts.loadingWhileMore && rec.status === 'idle' && rec.loaded > 0 ? 1 : loader
   const open = rec.status === 'error' && opts.openAfterError === true
-  return { page: rec.loaded + 1, isMore: rec.status === 'idle' || open, loader: code, isRepeat: rec.status === 'idle' || rec.status === 'done' || open }
+  return { page: pageAfterDrops(rec), isMore: rec.status === 'idle' || open, loader: code, isRepeat: rec.status === 'idle' || rec.status === 'done' || open }
 }
 
 /** The footer states of the shop pages' lists: more may come, all are here, none at all. */

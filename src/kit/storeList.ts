@@ -1,8 +1,9 @@
 // The store modules' paged lists on the paging core. Each list is a core record with its store
 // fields beside it (`page` the next page, `isMore`, `loader`, `isRepeat` where a list has it),
-// written only by `writeFields`. The modules keep their own mutation names as thin wrappers over
+// written only by `writeFields`. Rows the backend dropped too go through `dropListRows`, so the
+// next page is asked from the first row not shown. The modules keep their own mutation names as thin wrappers over
 // these helpers, and their page actions go through `loadStorePage`.
-import { askReply, begin, createRecord, pageListFieldsOf, resetRecord, settle, storeFieldsOf, type ListRecord, type LoaderCode, type PageRows, type PageTicket, type StoreFieldOptions } from './paging'
+import { askReply, begin, createRecord, dropRows, pageListFieldsOf, resetRecord, settle, storeFieldsOf, type ListRecord, type LoaderCode, type PageRows, type PageTicket, type StoreFieldOptions } from './paging'
 import type { pageList } from '@/types/post'
 
 /** A store list: the core record and the fields the pages read. */
@@ -12,6 +13,8 @@ export interface listState<Row> extends ListRecord<Row> {
   /** Another page may be asked for: false while one is in flight, after the last, and after a failed page until it is retried. */
   isMore: boolean
   loader: LoaderCode
+  /** The page in flight and the drops counted when it left; absent while none is. */
+  asked?: { page: number; dropped: number }
 }
 
 export function createListState<Row>(loader: LoaderCode = 1, size = 10): listState<Row> {
@@ -27,25 +30,56 @@ function writeFields(list: listState<unknown> & { isRepeat?: boolean }, opts: St
 
 /** A page goes out: the list is closed until it answers. */
 export function beginPage(list: listState<unknown>): void {
-  begin(list, false)
+  const ticket = begin(list, false)
+  if (ticket) list.asked = { page: ticket.page, dropped: ticket.dropped ?? 0 }
   writeFields(list)
 }
 
-/** The request a store list has in flight; a store list is only asked while open, so it is the next page. */
-const inFlight = (list: listState<unknown>) => ({ page: list.loaded + 1, reload: list.loaded === 0, generation: list.generation })
+/**
+ * The request a store list has in flight: the page asked and the drops counted when it left, so
+ * drops made meanwhile still count. With none in flight, the next page.
+ */
+function inFlight(list: listState<unknown>): PageTicket {
+  const { page, dropped } = list.asked ?? { page: list.page, dropped: list.dropped }
+  return { page, reload: list.loaded === 0, generation: list.generation, dropped }
+}
+
+/** Applies an answer to the page in flight, which is then no longer in flight. */
+function settleAsked<Row>(list: listState<Row>, page: PageRows<Row> | undefined, key?: (row: Row) => string): void {
+  settle(list, inFlight(list), page, key)
+  delete list.asked
+}
+
+/**
+ * Takes out rows the backend dropped too (a deleted message, say): the next page is asked from the
+ * first row not shown, so none is skipped. The list's append must then pass `dropKey`, so that a
+ * page asked again adds only its rows not shown. Answers how many went.
+ */
+export function dropListRows<Row>(list: listState<Row>, gone: (row: Row) => boolean): number {
+  const count = dropRows(list, gone)
+  // Only the next page moves: the other fields say what the list's paging says, as before the drop.
+  if (count > 0) list.page = storeFieldsOf(list, list.loader).page
+  return count
+}
 
 /**
  * The answer to the page in flight (or, with none in flight, to the next page). Rows whose `key`
- * is shown already are skipped; with `loadingWhileMore` the loader shows loading while more remain.
+ * is shown already are skipped; on a page asked again after drops, those whose `dropKey` is. With
+ * `loadingWhileMore` the loader shows loading while more remain.
  */
-export function appendPage<Row>(list: listState<Row>, page: PageRows<Row>, opts: { key?: (row: Row) => string; loadingWhileMore?: boolean } = {}): void {
-  settle(list, inFlight(list), page, opts.key)
+export function appendPage<Row>(
+  list: listState<Row>,
+  page: PageRows<Row>,
+  opts: { key?: (row: Row) => string; dropKey?: (row: Row) => string; loadingWhileMore?: boolean } = {},
+): void {
+  const again = inFlight(list).page <= list.loaded
+  settleAsked(list, page, opts.key ?? (again ? opts.dropKey : undefined))
   writeFields(list, opts)
 }
 
 /** The page in flight failed: rows and page stay; the list is closed until it is reopened, unless `openAfterError`. */
 export function failPage(list: listState<unknown>, opts: StoreFieldOptions = {}): void {
-  settle(list, inFlight(list), undefined)
+  settleAsked(list, undefined)
   writeFields(list, opts)
 }
 
@@ -81,6 +115,7 @@ export function pagerMutations<S, N extends string>(listOf: (state: S, name: N) 
 
 export function resetList(list: listState<unknown>, opts: { keepRows?: boolean; total?: number; loader?: LoaderCode } = {}): void {
   resetRecord(list, opts.keepRows)
+  delete list.asked
   if (opts.total !== undefined) list.total = opts.total
   if (opts.loader !== undefined) list.loader = opts.loader
   writeFields(list)

@@ -225,6 +225,23 @@ describe('the list', () => {
     expect(rowIds(page)).toHaveLength(12)
   })
 
+  it('after deletes the next pages skip no message and show none twice', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => reply(`l${i}`, 'p1', 1000 - i))
+    const page = await open(all)
+    const clock = useFakeClock()
+    for (const id of ['l1', 'l4']) {
+      scriptUser(['确定'])
+      const r = row(page, id)
+      r.dispatchEvent(new Event('touchstart'))
+      await clock.advance(350)
+      r.dispatchEvent(new Event('touchend'))
+      await page.flush()
+    }
+    for (let i = 0; i < 4; i++) await page.reachBottom()
+    expect(rowIds(page)).toEqual(all.map((m) => m.message_id).filter((id) => id !== 'l1' && id !== 'l4'))
+    expect(sent(page, 'message/getAllList').map((d) => d.page)).toEqual([1, 1, 2, 3])
+  })
+
   it('the title follows the count as it changes', async () => {
     const page = await open([message({ type: 1, unread_count: 3, content: { title: 't' } })])
     const title = () => page.navigator.alive.find((p) => p.route === TAB)!.view.title

@@ -3,7 +3,7 @@
 import type { Reply } from '@/contract'
 import { messageApi } from '@/api/messageApi'
 import { listShapes } from '@/kit/paging'
-import { appendPage, beginPage, failPage, loadStorePage, reopenList, resetList, type listState } from '@/kit/storeList'
+import { appendPage, beginPage, dropListRows, failPage, loadStorePage, reopenList, resetList, type listState } from '@/kit/storeList'
 import type { ListResult } from '@/types/result'
 import { DELETED_TARGET, type messageType } from '@/types/message'
 import { commitNamed, type Mutations } from '@/store/types'
@@ -17,7 +17,7 @@ function merge<Row>(list: listState<Row>, reply: ListResult<Row>): void {
 
 export const listMutations = {
   SET_MESSAGE_LIST(state: MessageState, reply: Reply<'message/getAllList'>) {
-    appendPage(state.messageList, listShapes.list(reply), { loadingWhileMore: true })
+    appendPage(state.messageList, listShapes.list(reply), { loadingWhileMore: true, dropKey: (m) => m.message_id })
   },
   SET_SYSTEM_MESSAGE_LIST(state: MessageState, reply: Reply<'message/getSystemList'>) {
     merge(state.systemList, reply)
@@ -58,10 +58,9 @@ export const listMutations = {
     const row = state.messageList.list.find((m) => m.message_id === message_id)
     if (row && (row.type === 4 || row.type === 5)) row.content.target_content = DELETED_TARGET
   },
+  /** Deleted on the backend too: later pages are asked from the first message not shown. */
   REMOVE_MESSAGE(state: MessageState, message_id: string) {
-    const list = state.messageList.list
-    const at = list.findIndex((m) => m.message_id === message_id)
-    if (at >= 0) list.splice(at, 1)
+    dropListRows(state.messageList, (m) => m.message_id === message_id)
   },
 } satisfies Mutations<MessageState>
 
