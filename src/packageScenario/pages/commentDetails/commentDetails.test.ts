@@ -254,6 +254,21 @@ describe('likes, deleting and blocking', () => {
     expect(sent(page, 'comment/create')).toMatchObject([{ p_comment_id: 'c1' }])
   })
 
+  it('after deletes the next pages skip no comment and show none twice', async () => {
+    const many = Array.from({ length: 23 }, (_, i) => comment({ comment_id: `m${i}`, post_id: 'r1', user_id: 'u1', content: `第${i}条`, created_at: 100 - i }))
+    const page = await open('u1', {}, many)
+    for (const id of ['m2', 'm7']) {
+      scriptUser(['删除', '确定'])
+      row(page, id).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))
+      await page.flush()
+      await page.flush()
+    }
+    for (let i = 0; i < 3; i++) await page.reachBottom()
+    const shown = [...el(page).querySelectorAll<HTMLElement>('.comment-list > [data-comment-id]')].map((r) => r.dataset.commentId)
+    expect(shown).toEqual(many.map((c) => c.comment_id).filter((id) => id !== 'm2' && id !== 'm7'))
+    expect(sent(page, 'comment/getList').map((d) => d.page)).toEqual([1, 1, 2, 3])
+  })
+
   it('blocking a comment\'s author hides it here only', async () => {
     scriptUser(['拉黑此人', '确定'])
     const page = await open('u1')

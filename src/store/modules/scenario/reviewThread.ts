@@ -11,7 +11,7 @@ import { openLogin } from '@/kit/navigation'
 import { currentUserId, isLoggedIn } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import { listShapes } from '@/kit/paging'
-import { appendPage, resetList } from '@/kit/storeList'
+import { appendPage, dropListRows, resetList } from '@/kit/storeList'
 import type { comment } from '@/types/comment'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
@@ -108,8 +108,8 @@ function author(state: ScenarioState): Pick<comment, 'user' | 'user_id'> {
 
 /** A sent comment with the reply's fields over it. */
 type Created = ReviewCommentDraft & { comment_id: string } & ForPage
-/** A comment that leaves the thread. */
-type Gone = Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number } & ForPage
+/** A comment that leaves the thread; `deleted` when the backend dropped it too (not a block). */
+type Gone = Pick<IndexedComment, 'comment_id' | 'post_id'> & { p_comment_id?: string; index?: number; deleted?: boolean } & ForPage
 
 export const reviewThreadMutations = {
   SET_POST_DETAIL(state: ScenarioState, { reply, page }: { reply: Reply<'post/getPostDetailById'> } & ForPage) {
@@ -221,8 +221,12 @@ export const reviewThreadMutations = {
       countComments(state, slot, gone.post_id, -1, true)
       return
     }
-    list.list = list.list.filter((c) => c !== thread)
-    list.total = Math.max(0, list.total - 1)
+    // A deleted thread moves the backend's later comments up: the next page starts one earlier.
+    if (gone.deleted) dropListRows(list, (c) => c === thread)
+    else {
+      list.list = list.list.filter((c) => c !== thread)
+      list.total = Math.max(0, list.total - 1)
+    }
     countComments(state, slot, gone.post_id, -(1 + thread.children.length), true)
     // Only the shown thread's popup closes; a covered page's popup is not the one on screen.
     if (slot === state) events.emit('commetnMask')
@@ -320,7 +324,7 @@ export const reviewThreadActions = {
     const reply = await withLoading({ title: '正在删除', mask: true }, () => contentApi.removeCommentById({ comment_id: item.comment_id }))
     if (!reply) return
     toast('删除成功')
-    ctx.commit('REMOVE_COMMENT', { ...item, page })
+    ctx.commit('REMOVE_COMMENT', { ...item, page, deleted: true })
   },
 
   /** Hides a blocked author's comment or review on this phone; nothing is sent. */

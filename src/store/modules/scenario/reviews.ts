@@ -8,7 +8,7 @@ import { back, openLogin, routeFromTop } from '@/kit/navigation'
 import { currentUserId } from '@/kit/session'
 import { holdBusy, withLoading } from '@/kit/useBusy'
 import { listShapes } from '@/kit/paging'
-import { appendPage, resetList } from '@/kit/storeList'
+import { appendPage, dropListRows, resetList } from '@/kit/storeList'
 import { debounce } from '@/utils/debounce'
 import type { Mutations } from '@/store/types'
 import { loadPage } from './lists'
@@ -22,9 +22,11 @@ function leaveReviewDetails(): void {
   if (routeFromTop(0) === REVIEW_DETAILS) setTimeout(() => void back(), BACK_DELAY)
 }
 
-function dropReviews(state: ScenarioState, post_id: string): void {
+/** Takes the review's rows out; `deleted` when the backend dropped it too, so no later review is skipped. */
+function dropReviews(state: ScenarioState, post_id: string, deleted: boolean): void {
   const list = state.postList
-  list.list = list.list.filter((r) => r.post_id !== post_id)
+  if (deleted) dropListRows(list, (r) => r.post_id === post_id)
+  else list.list = list.list.filter((r) => r.post_id !== post_id)
   if (list.list.length === 0) list.loader = 3
 }
 
@@ -32,7 +34,7 @@ export const reviewMutations = {
   SET_POST_LIST(state: ScenarioState, reply: Reply<'post/fetchScriptPostsByScriptId'>) {
     const page = listShapes.nested(reply)
     const userId = state.userInfo.user_id ?? ''
-    appendPage(state.postList, { rows: page.rows.map((r) => toReviewRow(r, userId)), total: page.total }, { loadingWhileMore: true })
+    appendPage(state.postList, { rows: page.rows.map((r) => toReviewRow(r, userId)), total: page.total }, { loadingWhileMore: true, dropKey: (r) => r.post_id })
   },
   /** The first page of a spoiler tab next; the rows and footer stay until it comes. */
   RESET_POST_LIST(state: ScenarioState, is_spoilered: number = 0) {
@@ -54,12 +56,12 @@ export const reviewMutations = {
   },
   /** One's own review is gone: the user has played the scenario and may review it again. */
   REMOVE_POST(state: ScenarioState, post_id: string) {
-    dropReviews(state, post_id)
+    dropReviews(state, post_id, true)
     state.scenarioDetail.scriptMarkStatus = 3
   },
   /** A blocked author's review leaves the list; the user's mark stays. */
   CONCEAL_POST(state: ScenarioState, post_id: string) {
-    dropReviews(state, post_id)
+    dropReviews(state, post_id, false)
   },
   SET_USERINFO(state: ScenarioState, info: ScenarioState['userInfo']) {
     state.userInfo = info

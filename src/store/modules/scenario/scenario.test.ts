@@ -281,6 +281,19 @@ describe('reviews of the open scenario', () => {
     expect(sent(emulator, 'script/get')).toHaveLength(2)
   })
 
+  it('after one\'s own review is deleted the next pages skip no review and show none twice', async () => {
+    const { emulator, store } = backend([scenario({ script_id: 'a' })], {
+      posts: reviews(12, (i) => ({ post_id: i === 3 ? 'mine' : `r${i}`, user_id: i === 3 ? 'u1' : 'u2' })),
+    })
+    await store.dispatch('scenario/setPostList', 'a')
+    await store.dispatch('scenario/removePost', { post_id: 'mine', script_id: 'a' })
+    await store.dispatch('scenario/setPostList', 'a')
+    await store.dispatch('scenario/setPostList', 'a')
+    expect(store.state.scenario.postList.list.map((r) => r.content)).toEqual(Array.from({ length: 12 }, (_, i) => `评价${i + 1}`).filter((c) => c !== '评价4'))
+    expect(store.state.scenario.postList).toMatchObject({ loader: 2, isMore: false, total: 11 })
+    expect(sent(emulator, 'post/fetchScriptPostsByScriptId').map((f) => f.page)).toEqual([1, 1, 2])
+  })
+
   it('a share raises the count of every copy of that review; blocking an author hides the review', async () => {
     const { store } = backend([scenario({ script_id: 'a' })], { posts: reviews(2, (i) => ({ post_id: `r${i}`, user_id: 'u2' })) })
     await store.dispatch('scenario/setPostList', 'a')
