@@ -224,6 +224,20 @@ describe('comments', () => {
     expect(heard).toEqual([['removeCommentCount', { number: 3, post_id: 'p1' }]])
   })
 
+  it('after deletes the next pages skip no comment and show none twice', async () => {
+    const many = Array.from({ length: 23 }, (_, i) => comment({ comment_id: `k${i}`, post_id: 'p1', user_id: 'u2', created_at: 100 - i }))
+    const page = await open('u2', { seed: detailSeed({}, many) })
+    for (const id of ['k0', 'k9']) {
+      scriptUser(['删除', '确定'])
+      el(page).querySelector(`[data-comment-id="${id}"]`)!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))
+      await page.flush()
+    }
+    for (let i = 0; i < 3; i++) await page.reachBottom()
+    const shown = [...el(page).querySelectorAll<HTMLElement>('.custom-comment .rows > .row')].map((r) => r.dataset.commentId)
+    expect(shown).toEqual(many.map((c) => c.comment_id).filter((id) => id !== 'k0' && id !== 'k9'))
+    expect(header(page)).toBe('评论 21')
+  })
+
   it('the comment button sends the next comment to the post itself', async () => {
     const page = await open('u1')
     await tapRole(el(page), 'button', '回复用户u2')
