@@ -169,7 +169,12 @@ describe('rows dropped from the loaded pages', () => {
     server.drop(rec, 'r1')
     settle(rec, begin(rec, true)!, server.page(1, 2), key)
     expect([ids(rec), nextPage(rec)]).toEqual(['r2,r3', 2])
+    // A drop while a reload is in flight: the reload's rows replace those it was taken from.
+    const reload = begin(rec, true)!
     server.drop(rec, 'r2')
+    settle(rec, reload, server.page(1, 2), key)
+    expect([ids(rec), nextPage(rec)]).toEqual(['r3,r4', 2])
+    server.drop(rec, 'r3')
     resetRecord(rec, true)
     expect(nextPage(rec)).toBe(1)
     expect(dropRows(rec, (r) => r.id === 'none')).toBe(0)

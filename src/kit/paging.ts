@@ -170,8 +170,9 @@ export function settle<Row>(
   const ended = !ticket.reload && fresh.length === 0
   if (!ended) {
     rec.loaded = ticket.page
-    // The page asked counted the drops made before it left; those made since still count.
-    rec.dropped = Math.max(0, rec.dropped - (ticket.dropped ?? 0))
+    // The page asked counted the drops made before it left; those made since still count. A
+    // reload's rows replace those the drops were taken from.
+    rec.dropped = ticket.reload ? 0 : Math.max(0, rec.dropped - (ticket.dropped ?? 0))
   }
   rec.total = ticket.reload && fresh.length === 0 ? 0 : (answer.total ?? rec.list.length)
   rec.status = !ended && fresh.length > 0 && moreAfter(rec, answer) ? 'idle' : 'done'

@@ -10,6 +10,9 @@ import customShare from '@/components/custom-share/custom-share.vue'
 import postList from './postList.vue'
 import { feedRow } from './feedRows'
 import { currentUserId } from '@/kit/session'
+import { postApi } from '@/api/postApi'
+import { group, OFFICIAL_GROUP, post as seedPost, seedWith, user } from '@test/seed'
+import { usePostFeed } from './usePostFeed'
 
 let emu: Emulator
 let raw: Record<string, post>
@@ -92,6 +95,52 @@ describe('two feeds showing the same post', () => {
     events.emit('removeCommentCount', { number: 2, post_id: 'p4001' })
     await flushPromises()
     expect([card(0, 'p4001').find('.comment').text(), card(1, 'p4001').find('.comment').text()]).toEqual(['10', '10'])
+    wrapper.unmount()
+  })
+})
+
+describe('a paged feed after deletes', () => {
+  const mine = () => Array.from({ length: 23 }, (_, i) => seedPost({ post_id: `q${i}`, user_id: 'u1', content: `帖子${i}`, created_at: 10_000 - i }))
+
+  /** A host paging its feed from the backend, as a profile or a group's home does. */
+  function mountPaged(profile: boolean) {
+    emu = createEmulator({ seed: seedWith({ users: [user({ user_id: 'u1' })], groups: [group({ group_id: OFFICIAL_GROUP, members: ['u1'] })], posts: mine() }) })
+    cloud.setTransport(inProcessTransport(emu))
+    signIn('u1')
+    let feed: ReturnType<typeof usePostFeed> | undefined
+    const host = {
+      setup() {
+        feed = usePostFeed({
+          shape: profile ? 'list' : 'nested',
+          fetch: (page, size) =>
+            profile ? postApi.fetchPostsByUserId({ user_id: 'u1', page, size }) : postApi.fetchGroupPosts({ group_id: OFFICIAL_GROUP, page, size, user_id: 'u1' }),
+        })
+        void feed.reload()
+        return () => h('div', [h(customShare), h(postList, { postData: feed!.state, loader: 0, profile })])
+      },
+    }
+    const wrapper = mount(host, { attachTo: document.body })
+    return { wrapper, feed: () => feed! }
+  }
+
+  it.each([
+    ['a profile feed, its own post deleted from its card', true],
+    ['a group feed, a post deleted from its card', false],
+  ])('%s: the next pages skip no post and show none twice', async (_name, profile) => {
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(0)
+    vi.spyOn(ui, 'modal').mockResolvedValue('cancel')
+    const { wrapper, feed } = mountPaged(profile)
+    await flushPromises()
+    for (const id of ['q1', 'q6']) {
+      await wrapper.find(`[data-post-id="${id}"] .more`).trigger('click')
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    expect(sent('post/removePostById')).toHaveLength(2)
+    for (let i = 0; i < 3; i++) await feed().loadMore()
+    await flushPromises()
+    const shown = wrapper.findAll('[data-post-id]').map((c) => c.attributes('data-post-id'))
+    expect(shown).toEqual(mine().map((p) => p.post_id).filter((id) => id !== 'q1' && id !== 'q6'))
     wrapper.unmount()
   })
 })
