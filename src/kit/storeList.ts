@@ -57,9 +57,22 @@ function settleAsked<Row>(list: listState<Row>, page: PageRows<Row> | undefined,
  */
 export function dropListRows<Row>(list: listState<Row>, gone: (row: Row) => boolean): number {
   const count = dropRows(list, gone)
-  // Only the next page moves: the other fields say what the list's paging says, as before the drop.
-  if (count > 0) list.page = storeFieldsOf(list, list.loader).page
+  if (count > 0) movePage(list)
   return count
+}
+
+/**
+ * Counts `count` rows taken out earlier (at a tap, before the call went out) that the backend has
+ * now dropped too, as `dropListRows` counts them when the call is answered first.
+ */
+export function countDroppedRows(list: listState<unknown>, count: number): void {
+  list.dropped += count
+  movePage(list)
+}
+
+// Only the next page moves: the other fields say what the list's paging says, as before the drop.
+function movePage(list: listState<unknown>): void {
+  list.page = storeFieldsOf(list, list.loader).page
 }
 
 /**

@@ -3,7 +3,7 @@ import { userApi, type UserListFields } from '@/api/userApi'
 import { openLogin } from '@/kit/navigation'
 import { isLoggedIn } from '@/kit/session'
 import { listShapes } from '@/kit/paging'
-import { appendPage, createListState, loadStorePage, pagerMutations, resetList } from '@/kit/storeList'
+import { appendPage, countDroppedRows, createListState, loadStorePage, pagerMutations, resetList, type listState } from '@/kit/storeList'
 import { holdBusy } from '@/kit/useBusy'
 import { debounce } from '@/utils/debounce'
 import type { ListResult } from '@/types/result'
@@ -13,9 +13,16 @@ import { limitClick, type Ctx, type FollowToggle, type ListQuery, type UserListN
 
 const byId = (row: userRow) => row._id
 
+/**
+ * Rows that left the own follow list at a tap, their unfollow not yet taken: a page asked
+ * meanwhile still holds them, and they must not show again.
+ */
+const leaving = new Set<string>()
+
 export const followMutations = {
   GET_FOLLOW_LIST(state: UserState, reply: ListResult<userRow>) {
-    appendPage(state.followList, listShapes.list(reply), { key: byId })
+    const page = listShapes.list(reply)
+    appendPage(state.followList, { ...page, rows: page.rows.filter((r) => !leaving.has(r._id)) }, { key: byId })
   },
   GET_FANS_LIST(state: UserState, reply: ListResult<userRow>) {
     appendPage(state.fansList, listShapes.list(reply), { key: byId })
@@ -50,6 +57,15 @@ export const followMutations = {
     // On the own follow list an unfollowed user leaves the list; elsewhere the button flips.
     if (id !== undefined && id === state.userInfo.user_id) list.splice(i, 1)
     else list[i]!.has_followed = !list[i]!.has_followed
+  },
+  /**
+   * The unfollow of a row that left the own follow list has been taken: the backend's later rows
+   * moved up, so the list's next page starts one earlier. Counted only once the backend dropped it,
+   * so a page asked before then does not bring the row back. Not when the row is shown again (a
+   * reload before the unfollow came).
+   */
+  UNFOLLOWED_GONE(_state: UserState, { list, _id }: { list: listState<userRow>; _id: string }) {
+    if (!list.list.some((row) => row._id === _id)) countDroppedRows(list, 1)
   },
 } satisfies Mutations<UserState>
 
@@ -89,16 +105,24 @@ export const followActions = {
       return
     }
     const { type, _id, id, user_id } = row
+    const list = state[type]
+    const shown = () => list.list.some((r) => r._id === _id)
+    const wasShown = shown()
     commit('FETCH_LIST_FOLLOW', { type, _id, id })
+    const left = wasShown && !shown()
+    if (left) leaving.add(_id)
     // What this tap left on screen (a removed row is not followed). Taken now, not when the wait
     // is over: a pull-down or a new search meanwhile reloads the rows as the backend still has them.
     const followed = state[type].list.find((r) => r._id === _id)?.has_followed === true
     // Keyed per user: quick taps on one row send the last one only, taps on two rows both go out.
     debounce(
       () => {
-        void holdBusy(limitClick(ctx), () =>
-          (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id })),
-        )
+        void holdBusy(limitClick(ctx), async () => {
+          const reply = await (followed ? userApi.followUser({ user_id }) : userApi.unFollowUser({ user_id }))
+          if (!left) return
+          leaving.delete(_id)
+          if (reply) commit('UNFOLLOWED_GONE', { list, _id })
+        })
       },
       undefined,
       `follow:${user_id}`,

@@ -11,7 +11,9 @@ import { createEmulator } from '../../../../emulator/index.ts'
 import { inProcessTransport } from '../../../../emulator/transport.ts'
 import { createUserModule, type UserState } from '.'
 import { settle, useFakeCloud, useFakeNavigator } from '@test/doubles'
-import { sentActions } from '@test/readings'
+import { sent, sentActions } from '@test/readings'
+import { signIn } from '@test/mountPage'
+import { follow, seedWith, user } from '@test/seed'
 
 // Replies as the backend's `api` function answers them.
 type Answer = { result?: unknown }
@@ -741,5 +743,29 @@ describe('with the backend stand-in', () => {
 
     expect(await store.dispatch('user/logOut')).toBe(true)
     expect(storage.get('token')).toBeUndefined()
+  })
+
+  it('after unfollows on the own follow list the next pages skip no one and show none twice', async () => {
+    vi.useFakeTimers()
+    const others = Array.from({ length: 23 }, (_, i) => `f${i}`)
+    const seed = seedWith({ users: ['u1', ...others].map((user_id) => user({ user_id })), follows: others.map((id, i) => follow('u1', id, { created_at: 10_000 - i })) })
+    const emulator = createEmulator({ seed })
+    cloud.setTransport(inProcessTransport(emulator))
+    signIn(emulator, 'u1')
+    useFakeNavigator(['pages/me/me', 'packageMe/pages/followList'])
+    const store = newStore()
+    const shownIds = () => store.state.user.followList.list.map((r) => r.user_id)
+
+    await store.dispatch('user/getFollowList', { id: 'u1' })
+    for (const gone of ['f1', 'f5']) {
+      const row = store.state.user.followList.list.find((r) => r.user_id === gone)!
+      store.dispatch('user/fetchListFollow', { ...row, type: 'followList', id: 'u1' })
+      // The row leaves at once; the page asked before the unfollow is taken still finds it there.
+      if (gone === 'f5') await store.dispatch('user/getFollowList', { id: 'u1' })
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    for (let i = 0; i < 3; i++) await store.dispatch('user/getFollowList', { id: 'u1' })
+    expect(shownIds()).toEqual(others.filter((id) => id !== 'f1' && id !== 'f5'))
+    expect(sent(emulator, 'user/fetchUserFollows').map((d) => d.page)).toEqual([1, 1, 1, 2, 3])
   })
 })
