@@ -1,8 +1,8 @@
 // The store modules' paged lists on the paging core. Each list is a core record with its store
 // fields beside it (`page` the next page, `isMore`, `loader`, `isRepeat` where a list has it),
 // written only by `writeFields`. Rows the backend dropped too go through `dropListRows`, so the
-// next page is asked from the first row not shown. The modules keep their own mutation names as thin wrappers over
-// these helpers, and their page actions go through `loadStorePage`.
+// next page is asked from the first row not shown. The modules keep their own mutation names as
+// thin wrappers over these helpers, and their page actions go through `loadStorePage`.
 import { askReply, begin, createRecord, dropRows, pageListFieldsOf, resetRecord, settle, storeFieldsOf, type ListRecord, type LoaderCode, type PageRows, type PageTicket, type StoreFieldOptions } from './paging'
 import type { pageList } from '@/types/post'
 
@@ -70,7 +70,7 @@ export function countDroppedRows(list: listState<unknown>, count: number): void 
   movePage(list)
 }
 
-// Only the next page moves: the other fields say what the list's paging says, as before the drop.
+/** After drops only the next page moves: the other fields stand as the list's paging left them. */
 function movePage(list: listState<unknown>): void {
   list.page = storeFieldsOf(list, list.loader).page
 }
