@@ -116,7 +116,7 @@ describe('a paged feed after deletes', () => {
             profile ? postApi.fetchPostsByUserId({ user_id: 'u1', page, size }) : postApi.fetchGroupPosts({ group_id: OFFICIAL_GROUP, page, size, user_id: 'u1' }),
         })
         void feed.reload()
-        return () => h('div', [h(customShare), h(postList, { postData: feed!.state, loader: 0, profile })])
+        return () => h('div', [h(customShare), h(postList, { postData: feed!.state, loader: 0, profile, dropRows: feed!.dropRows })])
       },
     }
     const wrapper = mount(host, { attachTo: document.body })

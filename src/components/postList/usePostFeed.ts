@@ -1,7 +1,7 @@
 // A post feed's paging as its host page keeps it: the paged list with the feed's line under the
 // rows, rows normalised for the signed-in user, and a reload whenever that user changes, so a feed
 // never shows the previous viewer's hearts.
-import { computed, toRaw } from 'vue'
+import { computed } from 'vue'
 import { currentUserId, onSessionChange } from '@/kit/session'
 import { PROMPT_END, PROMPT_FAILED, PROMPT_MORE } from '@/kit/paging'
 import { listShapes, usePagedList, type PageAnswer } from '@/kit/usePagedList'
@@ -17,19 +17,6 @@ export interface PostFeedOptions {
   onAnswer?(answer: PageAnswer<post>['kind'], reload: boolean): void
 }
 
-type DropRows = (gone: (post: FeedPost) => boolean) => number
-
-/** Each live feed's removal of posts the backend deleted too, by the rows' state its host shows. */
-const droppers = new WeakMap<object, DropRows>()
-
-/**
- * The removal of deleted posts for the rows `state`: the feed's own when it is one, so its next
- * page is asked from the first post not shown and none is skipped.
- */
-export function dropperOf(state: object): DropRows | undefined {
-  return droppers.get(toRaw(state))
-}
-
 export function usePostFeed(opts: PostFeedOptions) {
   const list = usePagedList({
     fetch: opts.fetch,
@@ -40,7 +27,6 @@ export function usePostFeed(opts: PostFeedOptions) {
     onAnswer: opts.onAnswer,
   })
   const { state, status } = list
-  droppers.set(toRaw(state), list.dropRows)
   onSessionChange(() => void list.reload())
 
   return {
