@@ -112,6 +112,9 @@ function reachedFrom(from: string, id: string, info: (id: string) => { importers
   return (info(id)?.importers ?? []).some((by) => reachedFrom(from, by, info, seen))
 }
 
+/** The style module of a Vant component folder (its CSS imports only). */
+const VANT_STYLE = /\/node_modules\/vant\/es\/[a-z-]+\/style\/index\.mjs$/
+
 const FEED_PARTS = [
   /\/src\/components\/postList\//,
   /\/src\/components\/medalTags\//,
@@ -142,7 +145,17 @@ export default defineConfig(({ mode }) => {
       // one by one; as one chunk (with the shared code they draw in) the first screen fetches less.
       // Only the parts the entry tab imports: a part some later page alone imports (or that loads
       // on demand, as the medal popup does) stays with that page.
-      rollupOptions: { output: { manualChunks: (id, { getModuleInfo }) => (FEED_PARTS.some((re) => re.test(id)) && reachedFrom(ENTRY_TAB, id, getModuleInfo) ? 'feed' : undefined) } },
+      // A Vant style module whose styles all come with the entry tab already joins that chunk too:
+      // on its own it is an empty chunk, one more fetch for every later page that uses it.
+      rollupOptions: {
+        output: {
+          manualChunks: (id, { getModuleInfo }) => {
+            if (FEED_PARTS.some((re) => re.test(id)) && reachedFrom(ENTRY_TAB, id, getModuleInfo)) return 'feed'
+            if (VANT_STYLE.test(id) && (getModuleInfo(id)?.importedIds ?? []).every((css) => reachedFrom(ENTRY_TAB, css, getModuleInfo))) return 'feed'
+            return undefined
+          },
+        },
+      },
     },
   }
 })
