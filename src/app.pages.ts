@@ -57,3 +57,7 @@ export const pages = {
   'packageMessage/pages/scenarioAssess/scenarioAssess': () => import('./packageMessage/pages/scenarioAssess/scenarioAssess.vue'),
   'packageMessage/pages/likeDetail/likeDetail': () => import('./packageMessage/pages/likeDetail/likeDetail.vue'),
 } satisfies Record<Exclude<RoutePath, typeof entry>, () => Promise<{ default: Component }>>
+
+// The link checks ride with the page map: a link opens a page past the entry tab, so a launch at
+// one fetches the map either way, and the checks cost no fetch of their own.
+export { createDeepLinkRouter, resolvePage } from './utils/deepLink'
