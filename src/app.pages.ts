@@ -66,3 +66,7 @@ const loaders: Record<LaterRoutePath, () => Promise<{ default: Component }>> = p
 export const routes = Object.fromEntries(
   Object.entries(laterTable).map(([path, config]) => [path, { ...config, component: withLaterModules(loaders[path as LaterRoutePath]) }]),
 ) as Record<LaterRoutePath, RouteConfig>
+
+// The link checks ride with the page map: a link opens a page past the entry tab, so a launch at
+// one fetches the map either way, and the checks cost no fetch of their own.
+export { createDeepLinkRouter, resolvePage } from './utils/deepLink'

@@ -18,6 +18,8 @@ export interface MountHostOptions {
   plugins?: Plugin[]
   /** Properties on every view (e.g. `request`). */
   globalProperties?: Record<string, unknown>
+  /** A checked link the app was opened at (the page host's `startUrl`). */
+  startUrl?: string | null | Promise<string | null>
 }
 
 export interface HostHandle {
@@ -44,7 +46,7 @@ const emptyTabBar: TabBarConfig = { tabs: [] }
 /** Mounts a fresh page host; resolves once the entry page is open and rendered. */
 export async function mountHost(options: MountHostOptions): Promise<HostHandle> {
   const wrapper = mount(
-    { render: () => h(PageHost, { routes: options.routes, entry: options.entry, tabBar: options.tabBar ?? emptyTabBar, history: false }) },
+    { render: () => h(PageHost, { routes: options.routes, entry: options.entry, tabBar: options.tabBar ?? emptyTabBar, history: false, startUrl: options.startUrl ?? null }) },
     {
       attachTo: document.body,
       global: { plugins: options.plugins ?? [], config: { globalProperties: (options.globalProperties ?? {}) as unknown as ComponentCustomProperties } },

@@ -6,11 +6,12 @@
 import type { Module, Store } from 'vuex'
 import type { RootState } from './types'
 
+const all = () => import('./laterModules')
 const loaders = {
-  user: () => import('./modules/user'),
-  group: () => import('./modules/group'),
-  scenario: () => import('./modules/scenario'),
-} satisfies Record<string, () => Promise<{ default: { namespaced: true } }>>
+  user: () => all().then((m) => m.user),
+  group: () => all().then((m) => m.group),
+  scenario: () => all().then((m) => m.scenario),
+} satisfies Record<string, () => Promise<{ namespaced: true }>>
 
 export type LaterModule = keyof typeof loaders
 export const laterModules = Object.keys(loaders) as LaterModule[]
@@ -36,7 +37,7 @@ export function loadModule(store: Store<RootState>, name: LaterModule): Promise<
   if (!pending) {
     pending = loaders[name]().then(
       (m) => {
-        if (!store.hasModule(name)) store.registerModule(name, m.default as Module<unknown, RootState>)
+        if (!store.hasModule(name)) store.registerModule(name, m as Module<unknown, RootState>)
       },
       (err: unknown) => {
         byName.delete(name)

@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small page fixtures */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountHost } from '@test/host'
 import { nav, overlay, tabBar } from '..'
 import {
@@ -285,6 +286,53 @@ describe('a link to a tab page', () => {
     expect(log.filter((l) => l.startsWith('group:'))).toEqual(['group:load', 'group:query()', 'group:query(A)', 'group:query(B)'])
     expect(visiblePage()).toEqual(['pages/group/group'])
     expect(host.top().query).toEqual({ invited_by: 'B' })
+  })
+})
+
+describe('a launch at a link', () => {
+  const mounted = () => [...document.querySelectorAll<HTMLElement>('.pw-page')].map((p) => p.dataset.route)
+
+  it("mounts the link's page alone, then the entry tab beneath it, which shows when gone back to", async () => {
+    log = []
+    // The link page's code is slow to come: nothing of the entry tab runs meanwhile.
+    let arrive: () => void = () => {}
+    const slow: Routes = {
+      ...routes,
+      'packageMe/pages/people': route(loggingPage('people'), {
+        component: () => new Promise((resolve) => (arrive = () => resolve({ default: loggingPage('people') }))),
+      }),
+    }
+    const starting = mountHost({ routes: slow, entry: 'pages/group/group', tabBar: tabs, startUrl: '/packageMe/pages/people?id=u1' })
+    await flushPromises()
+    expect(log).toEqual([])
+    expect(mounted()).toEqual([])
+    arrive()
+    const host = await starting
+    expect(log).toEqual(['people:load(u1)', 'people:show', 'people:ready', 'group:load', 'group:ready'])
+    expect(visiblePage()).toEqual(['packageMe/pages/people'])
+    expect(mounted()).toEqual(['pages/group/group', 'packageMe/pages/people'])
+    log = []
+    await host.back()
+    expect(log).toEqual(['people:unload', 'group:show'])
+    expect(visiblePage()).toEqual(['pages/group/group'])
+  })
+
+  it('opens the entry tab as a plain launch does when the link opens nothing', async () => {
+    log = []
+    await mountHost({ routes, entry: 'pages/group/group', tabBar: tabs, startUrl: Promise.resolve(null) })
+    expect(log).toEqual(['group:load', 'group:show', 'group:ready'])
+    expect(visiblePage()).toEqual(['pages/group/group'])
+  })
+
+  it('keeps the entry tab it mounted later when the link names another tab, and shows it on its tap', async () => {
+    log = []
+    const host = await mountHost({ routes, entry: 'pages/group/group', tabBar: tabs, startUrl: '/pages/me/me' })
+    expect(log).toEqual(['me:load', 'me:show', 'me:ready', 'group:load', 'group:ready'])
+    expect(visiblePage()).toEqual(['pages/me/me'])
+    log = []
+    await host.tapTab(0)
+    expect(log).toEqual(['me:hide', 'group:show', 'group:tabTap(0)'])
+    expect(visiblePage()).toEqual(['pages/group/group'])
   })
 })
 
