@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -65,6 +65,28 @@ export function vantIconFontFile(): Plugin {
   }
 }
 
+type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, (...args: never[]) => unknown>>[1]
+
+/** The JS chunk, the chunks it imports and their styles, leaving out the chunks in `skip`. */
+function filesOf(bundle: Bundle, fileName: string, skip: ReadonlySet<string>): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (name: string): void => {
+    const chunk = bundle[name]
+    if (!chunk || chunk.type !== 'chunk' || skip.has(name) || js.has(name)) return
+    js.add(name)
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+    chunk.imports.forEach(visit)
+  }
+  visit(fileName)
+  return { js, css }
+}
+
+/** The entry's chunks and what they import: the document loads them itself. */
+function entryFiles(bundle: Bundle): Set<string> {
+  return new Set(Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName, ...c.imports] : [])))
+}
+
 /**
  * The entry tab's page chunk, its styles and the chunks it imports are fetched beside the entry
  * rather than after it has run: the first screen waits on them either way.
@@ -78,21 +100,10 @@ function preloadEntryTab(page: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const tab = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+        const tab = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(page))
         // (The bench's floor build has no such page; the bench checks the app's build has the hint.)
         if (!tab) return []
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string): void => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || entry.has(fileName) || js.has(fileName)) return
-          js.add(fileName)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(visit)
-        }
-        visit(tab.fileName)
+        const { js, css } = filesOf(bundle, tab.fileName, entryFiles(bundle))
         return [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
@@ -102,7 +113,57 @@ function preloadEntryTab(page: string): Plugin {
   }
 }
 
+/** The routes of the later route table that a link from outside may open (their entry has a `link` rule). */
+function linkRoutes(routesFile: string): string[] {
+  const text = readFileSync(routesFile, 'utf8')
+  const keys = [...text.matchAll(/^ {2}'([^']+)': \{/gm)]
+  return keys.filter((m, i) => /\blink:/.test(text.slice(m.index, keys[i + 1]?.index ?? text.length))).map((m) => m[1]!)
+}
+
+/**
+ * A launch at the address of a page that links open fetches that page's code beside the entry
+ * (with the route table and the later store modules it waits on), rather than after the entry has
+ * run and checked the link: a small script in the document names the files of each such page.
+ * Only code is fetched early; the link's checks still decide whether anything opens.
+ */
+function preloadLinkPages(routesFile: string, later: string[]): Plugin {
+  return {
+    name: 'plotwyn-preload-link-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const skip = entryFiles(bundle)
+        const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
+        const tab = byModule(ENTRY_TAB)
+        if (tab) filesOf(bundle, tab.fileName, skip).js.forEach((f) => skip.add(f))
+        const files = (chunkName: string | undefined): string[] => {
+          if (!chunkName) return []
+          const { js, css } = filesOf(bundle, chunkName, skip)
+          return [...js, ...css].map((f) => f.replace(/^assets\//, ''))
+        }
+        const common = later.flatMap((m) => files(byModule(m)?.fileName))
+        if (!common.length) return []
+        later.forEach((m) => filesOf(bundle, byModule(m)?.fileName ?? '', skip).js.forEach((f) => skip.add(f)))
+        const pages: Record<string, string[]> = {}
+        for (const route of linkRoutes(routesFile)) {
+          const page = byModule(`/src/${route}.vue`)
+          if (page) pages[route] = files(page.fileName)
+        }
+        const script = `(function(){var p=${JSON.stringify(pages)},r=location.hash.replace(/^#\\/?/,"").split("?")[0],f=p[r];if(!f)return;${JSON.stringify(common)}.concat(f).forEach(function(x){var l=document.createElement("link");if(/\\.css$/.test(x)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href="/assets/"+x;document.head.appendChild(l)})})()`
+        // After the charset and the other head tags: classic scripts run before the entry module anyway.
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
 const ENTRY_TAB = '/src/pages/group/group.vue'
+/** What every page past the entry tab loads first: the later route table and page map, and the later store modules. */
+const LATER = ['/src/app.pages.ts', '/src/store/laterModules.ts']
 
 /** Whether the module is imported, through static imports only, by the module whose id ends so. */
 function reachedFrom(from: string, id: string, info: (id: string) => { importers: readonly string[] } | null, seen = new Set<string>()): boolean {
@@ -128,7 +189,7 @@ export default defineConfig(({ mode }) => {
   // A build for a real backend needs its own signing key; only the local emulator has a default.
   checkBuildEnv(loadEnv(mode, process.cwd(), 'VITE_'))
   return {
-    plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryTab(ENTRY_TAB), emulatorPlugin()],
+    plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryTab(ENTRY_TAB), preloadLinkPages('src/app.routes.ts', LATER), emulatorPlugin()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

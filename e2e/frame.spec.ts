@@ -90,6 +90,29 @@ test('an address opens only pages that links may open', async ({ page }) => {
   await expect(page).toHaveURL(/#\/packageScenario\/pages\/scenarioDetails\/scenarioDetails\?id=s1$/)
 })
 
+test("a launch at a linked page's address fetches that page's code with the entry; other launches fetch none early", async ({ page }) => {
+  const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('head link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname))
+  const events: string[] = []
+  const file = (url: string) => /\/assets\/(scenarioDetails|app\.pages)-[^/]+\.js$/.exec(new URL(url).pathname)?.[1]
+  page.on('request', (r) => file(r.url()) && events.push(`asked ${file(r.url())}`))
+  page.on('requestfinished', (r) => file(r.url()) && events.push(`came ${file(r.url())}`))
+  await page.goto('about:blank')
+  await page.goto('/#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1')
+  await expect(page.locator('[data-route="packageScenario/pages/scenarioDetails/scenarioDetails"]')).toBeVisible()
+  // The page's code is asked before the page map (and its link checks) has even come.
+  expect(events.indexOf('asked scenarioDetails')).toBeGreaterThanOrEqual(0)
+  expect(events.indexOf('asked scenarioDetails')).toBeLessThan(events.indexOf('came app.pages'))
+
+  // The entry tab's address, and a page that links may not open, preload no later page (the link
+  // checks still load, with the page map).
+  for (const address of ['/#/pages/group/group', '/#/packageLogin/pages/setUp/setUp']) {
+    await page.goto('about:blank')
+    await page.goto(address)
+    await expect(tab(page, '圈子')).toHaveAttribute('aria-selected', 'true')
+    expect((await preloaded()).filter((f) => /\/assets\/(scenarioDetails|setUp|me|postDetail)-/.test(f))).toEqual([])
+  }
+})
+
 test('a hash changed in the open app opens a page that links may open, on top of the tab', async ({ page }) => {
   await page.evaluate(() => {
     location.hash = '#/packageScenario/pages/scenarioDetails/scenarioDetails?id=s1&utm=x'
