@@ -64,6 +64,16 @@ test('a new user goes through the guidance, joins the recommended groups and fin
   await expect(page).toHaveURL(GROUP_TAB)
 })
 
+test("a reload of the open app at the group tab's address greets a user with one group with the guidance too", async ({ page }) => {
+  await openApp(page, { stored: { isShowGuidance: false, ...(await storedLogin(page.request, '13900000302')) } })
+  await expect(page).toHaveURL(GROUP_TAB)
+  const token = (await stored(page, 'token')) as string
+  expect(await api(page.request, 'group/join', { token, group_id: 'group_tuili' })).toMatchObject({ success: true })
+  await page.reload()
+  await expect(page).toHaveURL(GUIDANCE)
+  await expect(top(page).getByText('欢迎来到Plotwyn')).toBeVisible()
+})
+
 test('a group is created with a picture and opens', async ({ page }) => {
   ownerLogin = await storedLogin(page.request, '13800000001')
   await openApp(page, { stored: { isShowGuidance: true, ...ownerLogin } })
