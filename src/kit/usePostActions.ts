@@ -8,11 +8,11 @@ import { postApi } from '@/api/postApi'
 import type { FeedPost, postActionPayload } from '@/types/post'
 import type { ShareSuccessEvent } from '@/types/events'
 import type { sharePayload } from '@/utils/share'
-import { logger } from '@/utils/logger'
 import { openLogin } from './navigation'
 import { currentUserId, isLoggedIn } from './session'
 import { useAppEvent } from './useAppEvent'
 import { useBusy } from './useBusy'
+import { sayLoadFailed } from './loadFailed'
 
 export interface PostActionsOptions {
   /** Only members like and share; others are told so. */
@@ -139,7 +139,7 @@ export function usePostActions(options: PostActionsOptions): PostActions {
     // The sheet's code loads with the first "more" tapped.
     import('@/utils/operation')
       .then(({ operation }) => operation(post, (p) => (own(p) ? void remove(p) : block(p)), 'post'))
-      .catch((err: unknown) => logger.error('the operation sheet could not open', err))
+      .catch(sayLoadFailed('the operation sheet'))
   }
 
   return {

@@ -89,6 +89,30 @@ describe('two feeds showing the same post', () => {
     wrapper.unmount()
   })
 
+  it('a sheet whose code does not come says so in words, and the next tap opens it', async () => {
+    signIn('u1002')
+    vi.spyOn(ui, 'actionSheet').mockResolvedValue(0)
+    vi.spyOn(ui, 'modal').mockResolvedValue('confirm')
+    const { card, wrapper } = mountFeeds(['p4003'], [])
+    vi.doMock('@/utils/operation', () => {
+      throw new Error('chunk failed to load')
+    })
+    try {
+      await card(0, 'p4003').find('.more').trigger('click')
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(ui.showing()?.title).toBe('网络异常 稍后重试')
+      expect(ui.actionSheet).not.toHaveBeenCalled()
+    } finally {
+      vi.doUnmock('@/utils/operation')
+    }
+    await card(0, 'p4003').find('.more').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(ui.actionSheet).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
   it('lowers comment counts of every copy', async () => {
     signIn('u1004')
     const { card, wrapper } = mountFeeds(['p4001'], ['p4001'])

@@ -3,7 +3,7 @@
 import { messageApi } from '@/api/messageApi'
 import { messageTabIndex } from '@/app.config'
 import { tabBar, ui } from '@/platform'
-import { NO_REPLY_TEXT } from '@/plugin/request'
+import { sayLoadFailed } from '@/kit/loadFailed'
 import { currentUserId } from '@/kit/session'
 import { withBusy, withLoading } from '@/kit/useBusy'
 import type { groupApplication } from '@/types/message'
@@ -68,7 +68,7 @@ export const operationActions = {
     const follow = () =>
       import('@/api/userApi').then(
         ({ userApi }) => userApi.fetchFollow(action, { user_id: row.user_id }),
-        () => void ui.toast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 }),
+        sayLoadFailed('the follow'),
       )
     const reply = await withBusy(limitClick(ctx), follow, {
       loading: { title: '正在操作..', mask: true },
