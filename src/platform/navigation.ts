@@ -4,6 +4,7 @@ import { createPageRecord, entryOf, fireHook, type PageRecord } from './pageCont
 import type { PageUrl } from '@/app.config'
 import type { NavigationService, PageEntry, Query, RouteConfig } from './types'
 import { parseUrl } from './url'
+import { onDemand } from './onDemand'
 import { addResetStep } from './resetSteps'
 import { registerTestSwitch } from './testSwitches'
 
@@ -217,19 +218,9 @@ export function createNavigator(routes: Routes, options: NavigatorOptions): Navi
 
   const known: Routes = { ...routes }
   const has = (route: string): boolean => Object.prototype.hasOwnProperty.call(known, route)
-  let later: Promise<void> | null = null
+  const { laterRoutes } = options
   /** Adds the later routes once; a failed load is asked for again by the next page. */
-  function loadLater(): Promise<void> {
-    if (!options.laterRoutes) return Promise.resolve()
-    later ??= options.laterRoutes().then(
-      (more) => void Object.assign(known, more),
-      (err: unknown) => {
-        later = null
-        throw err
-      },
-    )
-    return later
-  }
+  const loadLater = laterRoutes ? onDemand(() => laterRoutes().then((more) => void Object.assign(known, more))) : () => Promise.resolve()
 
   async function resolve(url: string): Promise<Resolved> {
     const { route, query } = parseUrl(url)
