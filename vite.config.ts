@@ -140,18 +140,19 @@ function preloadLinkPages(routesFile: string, later: string[]): Plugin {
         const byModule = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
         const tab = byModule(ENTRY_TAB)
         if (tab) filesOf(bundle, tab.fileName, skip).js.forEach((f) => skip.add(f))
-        const files = (chunkName: string | undefined): string[] => {
-          if (!chunkName) return []
-          const { js, css } = filesOf(bundle, chunkName, skip)
-          return [...js, ...css].map((f) => f.replace(/^assets\//, ''))
-        }
-        const common = later.flatMap((m) => files(byModule(m)?.fileName))
+        // Names under assets/, without the folder: the script puts it back.
+        const names = ({ js, css }: { js: Set<string>; css: Set<string> }): string[] => [...js, ...css].map((f) => f.replace(/^assets\//, ''))
+        const laterFiles = later.flatMap((m) => {
+          const chunk = byModule(m)
+          return chunk ? [filesOf(bundle, chunk.fileName, skip)] : []
+        })
+        const common = laterFiles.flatMap(names)
         if (!common.length) return []
-        later.forEach((m) => filesOf(bundle, byModule(m)?.fileName ?? '', skip).js.forEach((f) => skip.add(f)))
+        laterFiles.forEach(({ js }) => js.forEach((f) => skip.add(f)))
         const pages: Record<string, string[]> = {}
         for (const route of linkRoutes(routesFile)) {
           const page = byModule(`/src/${route}.vue`)
-          if (page) pages[route] = files(page.fileName)
+          if (page) pages[route] = names(filesOf(bundle, page.fileName, skip))
         }
         const script = `(function(){var p=${JSON.stringify(pages)},r=location.hash.replace(/^#\\/?/,"").split("?")[0],f=p[r];if(!f)return;${JSON.stringify(common)}.concat(f).forEach(function(x){var l=document.createElement("link");if(/\\.css$/.test(x)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href="/assets/"+x;document.head.appendChild(l)})})()`
         // After the charset and the other head tags: classic scripts run before the entry module anyway.
