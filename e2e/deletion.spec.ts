@@ -2,7 +2,7 @@
 // group and the notices the account held do not stay stranded.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support'
-import { api, GROUP_TAB, openApp, resetBackend, signInByPhone, smsCode, top } from './support'
+import { api, GROUP_TAB, openApp, resetBackend, signInByPhone, smsCode, teamPage, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -18,7 +18,6 @@ const FRESH_REPLY = '这条评论会随账号删除'
 const SEEDED_REPLY = '我去！几点开始？'
 
 const meTab = (page: Page) => page.locator('section.pw-page[data-route="pages/me/me"]')
-const teamPage = (page: Page) => page.locator('section.pw-page[data-route="packageScenario/pages/carPooling/detailCar/detailCar"]')
 const messagesTab = (page: Page) => page.locator('section.pw-page[data-route="pages/message/message"]')
 
 /** u1003 signs in with Apple: a phone sign-in would use up the minute in which the number may get one code. */

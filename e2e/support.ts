@@ -198,6 +198,8 @@ export async function tickAgreement(page: Page): Promise<void> {
 // ------------------------------------------------------------------------------ the group tab
 
 export const groupTab = (page: Page) => page.locator('section.pw-page[data-route="pages/group/group"]')
+/** The team page of the stack (its section, whether on top or not). */
+export const teamPage = (page: Page) => page.locator('section.pw-page[data-route="packageScenario/pages/carPooling/detailCar/detailCar"]')
 export const cards = (page: Page) => groupTab(page).locator('[data-post-id]')
 export const card = (page: Page, id: string) => groupTab(page).locator(`[data-post-id="${id}"]`)
 export const heart = (page: Page, id: string): Locator => card(page, id).locator('button.like')

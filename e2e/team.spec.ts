@@ -1,7 +1,7 @@
 // The team page through the built app: opened by its link, a seat taken and given back, the
 // leader's lock and dissolution, and a signed-out tap on a free seat.
 import type { Page } from '@playwright/test'
-import { expect, test, api, GROUP_TAB, LOGIN, openApp, resetBackend, sentCalls } from './support'
+import { expect, test, api, GROUP_TAB, LOGIN, openApp, resetBackend, sentCalls, teamPage } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -13,7 +13,6 @@ test.beforeEach(async ({ request }) => {
 const TEAM = 'team_wuyin_1'
 const LEADER = '13800000002'
 const PLAYER = '13800000001'
-const teamPage = (page: Page) => page.locator('section.pw-page[data-route="packageScenario/pages/carPooling/detailCar/detailCar"]')
 
 async function openTeam(page: Page, mobile?: string): Promise<void> {
   await openApp(page, mobile ? { mobile } : {})

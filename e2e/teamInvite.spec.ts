@@ -3,7 +3,7 @@
 // member's identity shows the radar and what both players share.
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { expect, test, openApp, resetBackend } from './support'
+import { expect, test, openApp, resetBackend, teamPage } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -14,7 +14,6 @@ test.beforeEach(async ({ request }) => {
 // s101 and both played s103 and s105.
 const TEAM = 'team_wuyin_1'
 const VIEWER = '13800000001'
-const teamPage = (page: Page) => page.locator('section.pw-page[data-route="packageScenario/pages/carPooling/detailCar/detailCar"]')
 
 async function openTeam(page: Page): Promise<void> {
   await openApp(page, { mobile: VIEWER })

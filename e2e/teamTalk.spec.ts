@@ -1,7 +1,7 @@
 // The team discussion through the built app: two players talk about a team, one answers the
 // other, and the author deletes a comment; the activity popup shows once and again from its icon.
 import type { Page } from '@playwright/test'
-import { expect, test, api, openApp, resetBackend } from './support'
+import { expect, test, api, openApp, resetBackend, teamPage } from './support'
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
@@ -12,7 +12,6 @@ test.beforeEach(async ({ request }) => {
 const TEAM = 'team_wuyin_1'
 const LEADER = '13800000002'
 const PLAYER = '13800000001'
-const teamPage = (page: Page) => page.locator('section.pw-page[data-route="packageScenario/pages/carPooling/detailCar/detailCar"]')
 const talk = (page: Page) => teamPage(page).getByRole('dialog', { name: '全部讨论' })
 
 async function openTeam(page: Page, mobile: string, team = TEAM): Promise<void> {
